@@ -1,0 +1,14 @@
+// `npm run demo`: the demo API and chat server alone (the dev server proxies to it).
+import { startDemoServer } from './server'
+
+const port = Number(process.env.PORT ?? 3000)
+const host = process.env.HOST ?? '127.0.0.1'
+
+const server = await startDemoServer({ port, host })
+console.log(`Demo server: ${server.url}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0))
+  })
+}

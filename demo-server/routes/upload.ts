@@ -1,0 +1,76 @@
+// The upload endpoint and the files it keeps, plus the fixed demo pictures.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fail, ok, unauthorized, type DemoResponse } from '../reply'
+import type { RouteArea } from '../router'
+import { contentTypeOf, extensionFor, isSafeName } from '../uploads'
+
+/**
+ * The "file" part of a multipart upload, as the fastify layer hands it over (and as in-process
+ * tests pass it: `body: { file: { filename: 'a.jpg', data: bytes } }`).
+ */
+export interface UploadedFile {
+  filename?: string
+  mimetype?: string
+  data: Uint8Array | string
+}
+
+export const UPLOAD_PATH = '/api/common/upload'
+
+export function isUploadedFile(value: unknown): value is UploadedFile {
+  if (typeof value !== 'object' || value === null) return false
+  const data = (value as { data?: unknown }).data
+  return typeof data === 'string' || data instanceof Uint8Array
+}
+
+export const uploadRoutes: RouteArea = (route) => {
+  route(
+    UPLOAD_PATH,
+    ({ params, account, state, env, origin }) => {
+      if (!account) return unauthorized()
+      const file = params.file
+      if (!isUploadedFile(file)) return fail('未上传文件或超出服务器上传限制')
+      const data = typeof file.data === 'string' ? Buffer.from(file.data) : file.data
+      if (data.byteLength === 0) return fail('上传文件不能为空')
+      const mimetype = file.mimetype || 'application/octet-stream'
+      const name = env.uploads.save(data, extensionFor(file.filename, mimetype))
+      state.uploads.set(name, { name, mimetype, size: data.byteLength, userId: account.userInfo.id })
+      const url = `/uploads/${name}`
+      return ok({ url, fullurl: `${origin}${url}` }, '上传成功')
+    },
+    { auth: 'required', methods: ['POST'] },
+  )
+
+  route(
+    '/uploads/*',
+    ({ req, env }) => {
+      const rest = req.path.slice('/uploads/'.length)
+      const [folder, name] = rest.startsWith('demo/') ? ['demo', rest.slice(5)] : ['', rest]
+      if (!isSafeName(name)) return missing()
+      const bytes = folder === 'demo' ? readStatic(env.staticDir, name) : env.uploads.read(name)
+      if (!bytes) return missing()
+      return {
+        status: 200,
+        headers: {
+          'content-type': contentTypeOf(name),
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'public, max-age=3600',
+        },
+        body: bytes,
+      }
+    },
+    { methods: ['GET', 'HEAD'] },
+  )
+}
+
+function readStatic(dir: string, name: string): Buffer | undefined {
+  try {
+    return readFileSync(join(dir, name))
+  } catch {
+    return undefined
+  }
+}
+
+function missing(): DemoResponse {
+  return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Not Found' }
+}

@@ -1,0 +1,122 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
+import { startDemoServer } from '../demo-server/server'
+
+const root = resolve(import.meta.dirname, '..')
+const artifacts = join(root, 'e2e', 'artifacts')
+
+/** Chromium from a setting or on PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export interface E2eWorld {
+  baseUrl: string
+  browser: Browser
+  /** A fresh phone-sized page with empty storage. */
+  newPage(): Promise<Page>
+  /** Posts to the demo server's control endpoints (/demo/reset, /demo/fault). */
+  demo(path: string, body?: unknown): Promise<void>
+}
+
+/**
+ * Starts the demo server with the production build and one browser for the test file.
+ * Each test gets a fresh context; a failing test leaves a screenshot in e2e/artifacts.
+ */
+export function useE2e(): E2eWorld {
+  let server: { url: string; close(): Promise<void> } | undefined
+  let browser: Browser | undefined
+  const contexts: BrowserContext[] = []
+  const pages: Page[] = []
+
+  const world: E2eWorld = {
+    get baseUrl() {
+      if (!server) throw new Error('server not started')
+      return server.url
+    },
+    get browser() {
+      if (!browser) throw new Error('browser not started')
+      return browser
+    },
+    async newPage() {
+      const context = await world.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      pages.push(page)
+      return page
+    },
+    async demo(path, body = {}) {
+      const res = await fetch(`${world.baseUrl}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+    },
+  }
+
+  beforeAll(async () => {
+    const dist = join(root, 'dist')
+    if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (vite build)')
+    server = await startDemoServer({ port: 0, host: '127.0.0.1', staticDir: dist })
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+  })
+
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close()
+    pages.length = 0
+    await world.demo('/demo/reset').catch(() => undefined)
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  return world
+}
+
+/** Keeps a screenshot of every open page when the current test fails. */
+export function screenshotOnFailure(world: E2eWorld, name: string): void {
+  onTestFailed(async () => {
+    mkdirSync(artifacts, { recursive: true })
+    const contexts = world.browser.contexts()
+    let n = 0
+    for (const context of contexts) {
+      for (const page of context.pages()) {
+        await page.screenshot({ path: join(artifacts, `${name.replace(/[^\w-]+/g, '_')}-${n++}.png`) }).catch(() => undefined)
+      }
+    }
+  })
+}

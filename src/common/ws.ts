@@ -1,0 +1,383 @@
+// ws: the chat client. One websocket to the chat server, opened with the stored chat login and
+// shared by every page that chats. Pages hand their sends to `pageFun`, which runs them once the
+// server has greeted the connection, so a page never needs to know whether it is connected yet.
+import type { App } from 'vue'
+import { platform } from '@/platform/device'
+import type { SocketTask } from '@/platform/device'
+import { siteConfig } from './siteConfig'
+
+/** One command to the chat server. */
+export interface ChatCommand {
+  c: string
+  a: string
+  data?: Record<string, unknown>
+}
+
+/** One frame from the chat server: the command it answers or pushes, with its result. */
+export interface ChatFrame {
+  c: string
+  a: string
+  code?: number
+  msg?: string
+  data?: any
+}
+
+/** What the server greets a connection with. */
+export interface InitializeData {
+  /** Sent with every message; `im_tourists_token` authorises uploads. */
+  tokens: { im_tourists_token?: string; [key: string]: unknown }
+  userinfo: { id: number | string; avatar: string; identity: string; type: string; [key: string]: unknown }
+  config: {
+    fast_reply: Array<{ title: string; content: string }>
+    user_config: { input_status?: number | string; [key: string]: unknown }
+    [key: string]: unknown
+  }
+  [key: string]: unknown
+}
+
+/** A page the client writes answers into (its exposed members). */
+export type ChatPage = Record<string, any>
+
+/** A step handed to `pageFun`; it gets the page it was handed with. */
+export type ChatStep = (page?: ChatPage) => void
+
+export type ConnectionState = 'idle' | 'connecting' | 'open' | 'ready'
+
+export interface ChatClientOptions {
+  /** The socket address for a chat login (default: the chat server of the settings). */
+  socketUrl?: (token: string, authToken: string) => string
+  /** Waits before each reconnect after the connection dropped, in ms; the last repeats. */
+  reconnectDelays?: readonly number[]
+  /** Reconnects in a row that may fail before the client waits for the next `init` or network change. */
+  maxReconnects?: number
+  /** Milliseconds to wait for the socket to open. */
+  connectTimeout?: number
+  /** Keep-alive interval while connected, in ms; 0 sends none. */
+  heartbeatMs?: number
+}
+
+export interface ChatClient {
+  /** The root app object, set at boot. */
+  that: App | null
+  /** The open socket, or null. */
+  socketTask: SocketTask | null
+  /** True while the socket is open. */
+  socketOpen: boolean
+  /** "ios", "android" or "web". */
+  readonly userPlatform: string
+  /** Reload flags raised by every chat page on show; the screens that reload lower them. */
+  pageRefresh: { message: boolean; sessionInfo: boolean }
+  /** The server's greeting of the current connection, or null before it. */
+  initializeData: InitializeData | null
+  /** The page last handed to `pageFun` or `checkNetwork`. */
+  page: ChatPage | null
+  /** Queued updates for the conversation list page, run when it shows. */
+  messageShow: Array<(page: ChatPage) => void>
+  /** Messages picked elsewhere, sent by the chat screen when it shows. */
+  collectionSelected: Array<{ message: unknown; type: string }>
+  /** Set by a feedback form after its report. */
+  showMsgCallback: (() => void) | null
+  readonly state: ConnectionState
+
+  /** Connects with the stored chat login; harmless while connected or connecting with the same one. */
+  init(token: string, authToken: string): void
+  /** Closes the socket and forgets the chat login. */
+  logout(): void
+  /** Re-checks the network and reconnects once it is back. */
+  checkNetwork(page?: ChatPage): void
+  /** Runs `step` once the connection is ready: at once when it is, else queued in order. */
+  pageFun(step: ChatStep, page?: ChatPage): void
+  /** Sends one command over the open socket (a send while closed is dropped and logged). */
+  send(command: ChatCommand): void
+  clearPageRefresh(): void
+  /** Every frame the server sends; the returned function removes the listener. */
+  onFrame(listener: (frame: ChatFrame) => void): () => void
+}
+
+/** Path of the chat server's websocket. */
+export const CHAT_SOCKET_PATH = '/addons/fastim/ws'
+
+/** The chat server's socket address for a chat login, from the settings. */
+export function chatSocketUrl(token: string, authToken: string): string {
+  const scheme = siteConfig.httpsSwitch ? 'wss' : 'ws'
+  const query = `token=${encodeURIComponent(token)}&auth_token=${encodeURIComponent(authToken)}`
+  return `${scheme}://${siteConfig.baseUrl}${CHAT_SOCKET_PATH}?${query}`
+}
+
+// A refusal of the login itself: reconnecting with the same login would be refused again.
+const REFUSED_CLOSE_CODES = new Set([4001, 4401, 4403])
+
+function parseFrame(raw: string): ChatFrame | null {
+  try {
+    const frame: unknown = JSON.parse(raw)
+    if (typeof frame !== 'object' || frame === null) return null
+    const { c, a } = frame as { c?: unknown; a?: unknown }
+    return typeof c === 'string' && typeof a === 'string' ? (frame as ChatFrame) : null
+  } catch {
+    return null
+  }
+}
+
+export function createChatClient(options: ChatClientOptions = {}): ChatClient {
+  const socketUrl = options.socketUrl ?? chatSocketUrl
+  const delays = options.reconnectDelays ?? [1000, 2000, 5000, 10000, 30000]
+  const maxReconnects = options.maxReconnects ?? 6
+  const connectTimeout = options.connectTimeout ?? 60000
+  const heartbeatMs = options.heartbeatMs ?? 30000
+
+  let credentials: { token: string; authToken: string } | null = null
+  let state: ConnectionState = 'idle'
+  let failures = 0
+  let reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  let heartbeat: ReturnType<typeof setInterval> | undefined
+  let stopWatchingNetwork: (() => void) | null = null
+  const queue: Array<{ step: ChatStep; page?: ChatPage }> = []
+  const frameListeners = new Set<(frame: ChatFrame) => void>()
+
+  function clearReconnect() {
+    if (reconnectTimer !== undefined) clearTimeout(reconnectTimer)
+    reconnectTimer = undefined
+  }
+
+  function stopHeartbeat() {
+    if (heartbeat !== undefined) clearInterval(heartbeat)
+    heartbeat = undefined
+  }
+
+  function unwatchNetwork() {
+    stopWatchingNetwork?.()
+    stopWatchingNetwork = null
+  }
+
+  function runStep(step: ChatStep, page?: ChatPage) {
+    try {
+      step(page)
+    } catch (error) {
+      console.error('[ws] a queued step failed', error)
+    }
+  }
+
+  function flush() {
+    // Steps queued by a step run in the same round, after the ones already waiting.
+    while (state === 'ready' && queue.length > 0) {
+      const next = queue.shift()!
+      runStep(next.step, next.page)
+    }
+  }
+
+  function connect() {
+    if (!credentials) return
+    clearReconnect()
+    unwatchNetwork()
+    const { token, authToken } = credentials
+    let task: SocketTask
+    try {
+      task = platform.socket.connect(socketUrl(token, authToken), connectTimeout)
+    } catch (error) {
+      console.warn('[ws] could not open the chat socket', (error as Error)?.message ?? error)
+      scheduleReconnect()
+      return
+    }
+    client.socketTask = task
+    client.socketOpen = false
+    state = 'connecting'
+
+    task.onOpen(() => {
+      if (client.socketTask !== task) return
+      client.socketOpen = true
+      state = 'open'
+    })
+    task.onMessage((raw) => {
+      if (client.socketTask !== task) return
+      const frame = parseFrame(raw)
+      if (!frame) {
+        console.warn('[ws] unreadable frame from the chat server')
+        return
+      }
+      receive(frame, task)
+    })
+    task.onError((error) => console.warn('[ws] chat socket error:', error.errMsg))
+    task.onClose((event) => {
+      if (client.socketTask !== task) return
+      client.socketTask = null
+      client.socketOpen = false
+      client.initializeData = null
+      state = 'idle'
+      stopHeartbeat()
+      if (!credentials) return
+      if (REFUSED_CLOSE_CODES.has(event.code)) {
+        console.warn('[ws] the chat server refused the chat login')
+        return
+      }
+      scheduleReconnect()
+    })
+  }
+
+  function receive(frame: ChatFrame, task: SocketTask) {
+    if (frame.c === 'User' && frame.a === 'initialize') {
+      if (frame.code !== undefined && Number(frame.code) !== 1) {
+        console.warn('[ws] the chat server refused the chat login:', frame.msg ?? '')
+        // Closing ourselves: the close handler must not try again with the same login.
+        client.socketTask = null
+        client.socketOpen = false
+        state = 'idle'
+        task.close(1000, 'refused')
+        return
+      }
+      client.initializeData = (frame.data ?? null) as InitializeData | null
+      state = 'ready'
+      failures = 0
+      startHeartbeat()
+      flush()
+    }
+    for (const listener of [...frameListeners]) {
+      try {
+        listener(frame)
+      } catch (error) {
+        console.error('[ws] a frame listener failed', error)
+      }
+    }
+  }
+
+  function startHeartbeat() {
+    stopHeartbeat()
+    if (heartbeatMs <= 0) return
+    heartbeat = setInterval(() => {
+      if (client.socketOpen) client.send({ c: 'ImBase', a: 'ping' })
+    }, heartbeatMs)
+  }
+
+  function scheduleReconnect() {
+    clearReconnect()
+    if (!credentials) return
+    if (failures >= maxReconnects) {
+      // Give up until a page calls init again or the network changes.
+      console.warn('[ws] the chat server cannot be reached; waiting for the network or the next page')
+      watchNetwork()
+      return
+    }
+    const delay = delays[Math.min(failures, delays.length - 1)] ?? 1000
+    failures += 1
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = undefined
+      checkNetwork()
+    }, delay)
+  }
+
+  function watchNetwork() {
+    if (stopWatchingNetwork) return
+    stopWatchingNetwork = platform.network.onChange((status) => {
+      if (!status.isConnected) return
+      unwatchNetwork()
+      failures = 0
+      if (state === 'idle') connect()
+    })
+  }
+
+  function checkNetwork(page?: ChatPage) {
+    if (page) client.page = page
+    platform.network
+      .getStatus()
+      .then((status) => {
+        if (!status.isConnected) {
+          watchNetwork()
+          return
+        }
+        if (state === 'idle') connect()
+      })
+      .catch((error: unknown) => {
+        console.warn('[ws] network status unknown', error)
+        watchNetwork()
+      })
+  }
+
+  const client: ChatClient = {
+    that: null,
+    socketTask: null,
+    socketOpen: false,
+    get userPlatform() {
+      return platform.system?.info().platform ?? 'web'
+    },
+    pageRefresh: { message: false, sessionInfo: false },
+    initializeData: null,
+    page: null,
+    messageShow: [],
+    collectionSelected: [],
+    showMsgCallback: null,
+    get state() {
+      return state
+    },
+
+    init(token, authToken) {
+      if (!token || !authToken) {
+        console.warn('[ws] init without a chat login')
+        return
+      }
+      const same = credentials?.token === token && credentials.authToken === authToken
+      if (same && state !== 'idle') return
+      if (!same && client.socketTask) {
+        // Another login: the old connection belongs to someone else.
+        const old = client.socketTask
+        client.socketTask = null
+        client.socketOpen = false
+        client.initializeData = null
+        state = 'idle'
+        stopHeartbeat()
+        old.close(1000, 'relogin')
+      }
+      credentials = { token, authToken }
+      failures = 0
+      connect()
+    },
+
+    logout() {
+      credentials = null
+      failures = 0
+      clearReconnect()
+      unwatchNetwork()
+      stopHeartbeat()
+      const task = client.socketTask
+      client.socketTask = null
+      client.socketOpen = false
+      client.initializeData = null
+      state = 'idle'
+      task?.close(1000, 'logout')
+    },
+
+    checkNetwork,
+
+    pageFun(step, page) {
+      if (page) client.page = page
+      if (state === 'ready') {
+        runStep(step, page)
+        return
+      }
+      queue.push({ step, page })
+    },
+
+    send(command) {
+      const task = client.socketTask
+      if (!task || !client.socketOpen) {
+        console.warn(`[ws] not connected: ${command.c}/${command.a} not sent`)
+        return
+      }
+      task.send(JSON.stringify(command))
+    },
+
+    clearPageRefresh() {
+      client.pageRefresh.message = false
+      client.pageRefresh.sessionInfo = false
+    },
+
+    onFrame(listener) {
+      frameListeners.add(listener)
+      return () => void frameListeners.delete(listener)
+    },
+  }
+  return client
+}
+
+/** The app's chat client. */
+export const ws: ChatClient = createChatClient()
+
+export default ws

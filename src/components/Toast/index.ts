@@ -1,0 +1,2 @@
+export { default } from './Toast.vue'
+export type { ToastShowOptions, ToastHandle } from './types'

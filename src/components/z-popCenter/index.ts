@@ -1,0 +1,2 @@
+export { default } from './z-popCenter.vue'
+export type { PopConfirm, PopHandle, ImgMode } from '../z-popBottom/types'

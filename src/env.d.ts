@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Scheme and host of the API server; the serving origin when unset. */
+  readonly VITE_REQUEST_URL?: string
+  /** Base address of the web privacy page. */
+  readonly VITE_PRIVACY_URL?: string
+  /** Chat server host without scheme (with port and base path where needed). */
+  readonly VITE_IM_BASE_URL?: string
+  /** "1"/"true": reach the chat server over https. */
+  readonly VITE_IM_HTTPS?: string
+  /** Host of the fixed pictures. */
+  readonly VITE_STATIC_HOST?: string
+  /** Map-service key used as referer of map-app links. */
+  readonly VITE_MAP_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

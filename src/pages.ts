@@ -1,0 +1,360 @@
+import type { Component } from 'vue'
+import type { PageDef, PageMarks, PageRegistry, PageStyle, TabBarDef } from '@/platform/router/types'
+
+// The app's fixed configuration: settings, window defaults, the tab bar and every page.
+
+export const appSettings = {
+  name: 'zavu助教',
+  version: '1.2.1',
+  versionCode: 8,
+  orientation: 'portrait',
+} as const
+
+/** Every page unless its own style says otherwise. */
+export const windowStyle: PageStyle = {
+  navigationBarBackgroundColor: '#181818',
+  navigationBarTextStyle: 'white',
+  backgroundColor: '#181818',
+}
+
+export const tabBar: TabBarDef = {
+  color: '#898989',
+  selectedColor: '#3A944D',
+  backgroundColor: '#181818',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    { pagePath: '/pages/index/index', text: '首页', iconPath: '/static/image/tabbar/icona.svg', selectedIconPath: '/static/image/tabbar/icona1.svg' },
+    { pagePath: '/pages/index/tutor', text: '私教', iconPath: '/static/image/tabbar/iconb.svg', selectedIconPath: '/static/image/tabbar/iconb1.svg' },
+    // The merchant item's artwork is the other way round: "1" is its unselected icon.
+    { pagePath: '/pages/index/merchant', text: '商家', iconPath: '/static/image/tabbar/iconf1.svg', selectedIconPath: '/static/image/tabbar/iconf.svg' },
+    { pagePath: '/pages/index/discover', text: '发现', iconPath: '/static/image/tabbar/icone.svg', selectedIconPath: '/static/image/tabbar/icone1.svg' },
+    { pagePath: '/pages/index/my', text: '我', iconPath: '/static/image/tabbar/icond.svg', selectedIconPath: '/static/image/tabbar/icond1.svg' },
+  ],
+}
+
+export const entryPagePath = '/pages/index/firing'
+
+/** Opened by the version check with the query `obj`; drawn over the page beneath. */
+export const APP_UPDATE_ROUTE = '/pages/appUpdate/index'
+
+/** Network time-out of requests, sockets, uploads and downloads. */
+export const NETWORK_TIMEOUT = 60000
+
+/**
+ * Route, title, marks. Marks: T0..T4 tab page of that index; Q the back key leaves the app;
+ * C the page draws its own bar; P pull-down refresh; S no scrolling; G no back swipe.
+ */
+type Row = [route: string, title: string, marks: string]
+export const routes: readonly Row[] = [
+  ['/pages/index/firing', '', 'Q C S G'],
+  ['/pages/index/index', '', 'T0 Q C'],
+  ['/pages/index/order', '订单', ''],
+  ['/pages/index/businOrder', '订单', ''],
+  ['/pages/index/tutor', '', 'T1 Q C'],
+  ['/pages/index/merchantsGo', '', 'C P'],
+  ['/pages/index/discover', '发现', 'T3 Q C'],
+  ['/pages/index/merchant', '签约商家', 'T2 Q'],
+  ['/pages/index/merchantDetails', '', 'C P'],
+  ['/pages/index/orderClassificat', '订单', ''],
+  ['/pages/index/clubOrder', '订单', ''],
+  ['/pages/index/my', '', 'T4 Q C P'],
+  ['/pages/index/signup', '', 'C'],
+  ['/pages/index/pothunter', '参赛人信息', 'P'],
+  ['/pages/index/joinDetails', '', 'C P'],
+  ['/pages/index/getCity', '选择城市', ''],
+  ['/pages/find/notification', '', 'C P'],
+  ['/pages/find/customerDetails', '', 'C P'],
+  ['/pages/find/product-detail', '', 'C P'],
+  ['/pages/find/lookMatch', '', ''],
+  ['/pages/find/release', '', ''],
+  ['/pages/find/discoverDetail', '详情', 'C'],
+  ['/pages/find/dzDetail', '详情', 'C'],
+  ['/pages/find/customerEdit', '编辑资料', ''],
+  ['/pages/zj-index/index', '私教', 'C G'],
+  ['/pages/zj-index/order', '订单', 'C P'],
+  ['/pages/zj-index/couponIssuance', '优惠券', ''],
+  ['/pages/zj-index/message', '消息', 'C'],
+  ['/pages/zj-index/setting', '设置', 'C'],
+  ['/pages/zj-index/messageDetails', '消息详情', ''],
+  ['/pages/zj-index/inviteFriends', '邀请好友下单', ''],
+  ['/pages/zj-index/invitedTeaching', '邀请私教下单', ''],
+  ['/pagesp/login/login', '', ''],
+  ['/pagesp/login/otherPhone', '', 'C'],
+  ['/pagesp/login/bindMobile', '手机号绑定', 'C'],
+  ['/pagesp/login/editUserinfo', '', 'C'],
+  ['/pagesp/tutor/detail', '私教', 'C'],
+  ['/pagesp/tutor/moreComments', '用户评价', ''],
+  ['/pagesp/tutor/trends', '动态', ''],
+  ['/pagesp/tutor/video', '视频', ''],
+  ['/pagesp/product/detail', '运动项目', 'C'],
+  ['/pagesp/order/applyRefund', '退款', ''],
+  ['/pagesp/order/detail', '订单详情', ''],
+  ['/pagesp/order/evaluate', '发表评价', ''],
+  ['/pagesp/order/feedback', '', 'C'],
+  ['/pagesp/order/placeOrder', '预约订单', 'C'],
+  ['/pagesp/order/merOrderdetails', '订单详情', ''],
+  ['/pagesp/order/copyReader', '编辑', 'C'],
+  ['/pagesp/order/reservatOrder', '预约订单', ''],
+  ['/pagesp/order/addTimeOrder', '续时订单', ''],
+  ['/pagesp/order/clubDetail', '订单详情', ''],
+  ['/pagesp/evaluate/list', '评价列表', ''],
+  ['/pagesp/coupon/list', '优惠券', ''],
+  ['/pagesp/coupon/tutor', '', 'C'],
+  ['/pagesp/coupon/order', '优惠券', ''],
+  ['/pagesp/wallet/index', '钱包', 'C'],
+  ['/pagesp/wallet/sjIndex', '钱包', 'C'],
+  ['/pagesp/other/IndexToTutor', '私教预约', 'C P'],
+  ['/pagesp/other/about', '关于我们', ''],
+  ['/pagesp/other/feedback', '客户反馈', ''],
+  ['/pagesp/other/complaints', '用户投诉', 'C P'],
+  ['/pagesp/other/zj-feedback', '私教反馈', ''],
+  ['/pagesp/other/helpFeed', '帮助与反馈', ''],
+  ['/pagesp/other/agreement', '私教入驻协议', ''],
+  ['/pagesp/other/web', '', ''],
+  ['/pagesp/other/img', '', ''],
+  ['/pagesp/other/content', '', ''],
+  ['/pagesp/other/feedbackList', '客户反馈', ''],
+  ['/pagesp/other/zj-feedbackList', '私教反馈', ''],
+  ['/pagesp/other/tsList', '投诉记录', ''],
+  ['/pagesp/other/intimacy', '隐私政策', ''],
+  ['/pagesp/user/editInfo', '编辑', ''],
+  ['/pagesp/user/center', '个人中心', ''],
+  ['/pagesp/user/noWhokan', '', ''],
+  ['/pagesp/user/accountManager', '账户管理', ''],
+  ['/pagesp/user/cancelleds', '账户注销', ''],
+  ['/pagesp/user/teacherCancelleds', '私教注销', ''],
+  ['/pagesp/user/collect', '我的收藏', ''],
+  ['/pagesp/user/shield', '屏蔽列表', 'P'],
+  ['/pagesp/user/addressList', '地址列表', 'C'],
+  ['/pagesp/user/storeAddress', '地址列表', 'C'],
+  ['/pagesp/user/addressDetail', '地址', 'C'],
+  ['/pagesp/merchantsEnter/goMerchantsEnter', '', 'C P'],
+  ['/pagesp/merchantsEnter/merchantReservation', '', 'C P'],
+  ['/pagesp/merchantsEnter/invitationCode', '邀请码', ''],
+  ['/pagesp/merchantsEnter/privateModificat', '编辑', 'C P'],
+  ['/pagesp/merchantsEnter/privateModificat2', '编辑', 'C P'],
+  ['/pagesp/merchantsEnter/checkStore', '到店核销', ''],
+  ['/pagesp/merchantsEnter/instorePrivate', '店内私教', ''],
+  ['/pagesp/merchantsEnter/myCertificate', '我的证件', ''],
+  ['/pagespz/user/editInfo', '编辑', ''],
+  ['/pagespz/user/timeSet', '时间设置', ''],
+  ['/pagespz/user/ensure', '保证金', ''],
+  ['/pagespz/user/deposit', '续交保证金', ''],
+  ['/pagespz/user/center', '个人中心', ''],
+  ['/pagespz/user/trends', '我的动态', ''],
+  ['/pagespz/user/account', '我的账户', 'C'],
+  ['/pagespz/user/appeal', '我的申诉', ''],
+  ['/pagespz/user/bonusReward', '奖金奖励', ''],
+  ['/pagespz/user/noWhokan', '屏蔽列表', ''],
+  ['/pagespz/user/withdrawApply', '提现申请', ''],
+  ['/pagespz/user/shopsDrawapply', '提现申请', ''],
+  ['/pagespz/user/bindCard', '绑定银行卡', ''],
+  ['/pagespz/user/cardInfo', '银行卡信息', ''],
+  ['/pagespz/user/editCardInfo', '绑卡信息', ''],
+  ['/pagespz/user/realIdentify', '私教申请', ''],
+  ['/pagespz/user/registratFee', '参赛报名费', ''],
+  ['/pagespz/user/priceAdjustment', '价格调整', 'C'],
+  ['/pagespz/user/priceJust', '价格调整', 'C'],
+  ['/pagespz/user/knowchoose', '', 'C P'],
+  ['/pagespz/user/lifeCertificate', '', ''],
+  ['/pagespz/user/addressList', '', ''],
+  ['/pagespz/user/timeManager', '时间管理', ''],
+  ['/pagespz/user/bankChoose', '选择开户行', ''],
+  ['/pagespz/user/improveInfo', '完善信息', ''],
+  ['/pagespz/order/detail', '订单详情', 'C'],
+  ['/pagespz/order/evaluate', '客户评价', ''],
+  ['/pagespz/coupon/add', '添加优惠券', ''],
+  ['/pagespz/coupon/list', '优惠券列表', ''],
+  ['/pagespz/trends/release', '发布动态', ''],
+  ['/pagespz/business/bind', '绑定商家', ''],
+  ['/pagespz/message/sessionInfo', '消息', 'C S'],
+  ['/pagespz/other/ImgAndVideo', '主页修改', ''],
+  ['/pagespz/merchantsEnter/merchantsEnter', '商家入驻', ''],
+  ['/pagespz/merchantsEnter/nextstoreInformat', '门店信息', ''],
+  ['/pagespz/merchantsEnter/shopDecoration', '店铺装修', ''],
+  ['/pagespz/auditStatus/auditStatus', '', 'C P'],
+  [APP_UPDATE_ROUTE, '', 'S'],
+]
+
+/** Per-page exceptions to the window defaults. */
+export const pageStyles: Record<string, PageStyle> = {
+  '/pages/index/index': { animation: 'fade-in', backgroundColor: 'transparent' },
+  '/pagesp/tutor/video': { navigationBarBackgroundColor: '#000', backgroundColor: '#000' },
+  '/pages/zj-index/inviteFriends': { navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black' },
+  '/pages/zj-index/invitedTeaching': { navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black' },
+  '/pagesp/user/center': { navigationBarBackgroundColor: '#fbfbfb' },
+  [APP_UPDATE_ROUTE]: { noBar: true, transparent: true, animation: 'fade-in', animationDuration: 200 },
+}
+
+/**
+ * Pages not built yet: they open the shared placeholder. Take a route out of here when its
+ * page file lands (a test checks that every route is either listed here or has its file).
+ */
+export const NOT_BUILT: ReadonlySet<string> = new Set([
+  '/pages/index/firing',
+  '/pages/index/index',
+  '/pages/index/order',
+  '/pages/index/businOrder',
+  '/pages/index/tutor',
+  '/pages/index/merchantsGo',
+  '/pages/index/discover',
+  '/pages/index/merchant',
+  '/pages/index/merchantDetails',
+  '/pages/index/orderClassificat',
+  '/pages/index/clubOrder',
+  '/pages/index/my',
+  '/pages/index/signup',
+  '/pages/index/pothunter',
+  '/pages/index/joinDetails',
+  '/pages/index/getCity',
+  '/pages/find/notification',
+  '/pages/find/customerDetails',
+  '/pages/find/product-detail',
+  '/pages/find/lookMatch',
+  '/pages/find/release',
+  '/pages/find/discoverDetail',
+  '/pages/find/dzDetail',
+  '/pages/find/customerEdit',
+  '/pages/zj-index/index',
+  '/pages/zj-index/order',
+  '/pages/zj-index/couponIssuance',
+  '/pages/zj-index/message',
+  '/pages/zj-index/setting',
+  '/pages/zj-index/messageDetails',
+  '/pages/zj-index/inviteFriends',
+  '/pages/zj-index/invitedTeaching',
+  '/pagesp/tutor/detail',
+  '/pagesp/tutor/moreComments',
+  '/pagesp/tutor/trends',
+  '/pagesp/tutor/video',
+  '/pagesp/product/detail',
+  '/pagesp/order/applyRefund',
+  '/pagesp/order/detail',
+  '/pagesp/order/evaluate',
+  '/pagesp/order/feedback',
+  '/pagesp/order/placeOrder',
+  '/pagesp/order/merOrderdetails',
+  '/pagesp/order/copyReader',
+  '/pagesp/order/reservatOrder',
+  '/pagesp/order/addTimeOrder',
+  '/pagesp/order/clubDetail',
+  '/pagesp/evaluate/list',
+  '/pagesp/coupon/list',
+  '/pagesp/coupon/tutor',
+  '/pagesp/coupon/order',
+  '/pagesp/wallet/index',
+  '/pagesp/wallet/sjIndex',
+  '/pagesp/other/IndexToTutor',
+  '/pagesp/other/about',
+  '/pagesp/other/feedback',
+  '/pagesp/other/complaints',
+  '/pagesp/other/zj-feedback',
+  '/pagesp/other/helpFeed',
+  '/pagesp/other/agreement',
+  '/pagesp/other/web',
+  '/pagesp/other/img',
+  '/pagesp/other/content',
+  '/pagesp/other/feedbackList',
+  '/pagesp/other/zj-feedbackList',
+  '/pagesp/other/tsList',
+  '/pagesp/other/intimacy',
+  '/pagesp/user/editInfo',
+  '/pagesp/user/center',
+  '/pagesp/user/noWhokan',
+  '/pagesp/user/accountManager',
+  '/pagesp/user/cancelleds',
+  '/pagesp/user/teacherCancelleds',
+  '/pagesp/user/collect',
+  '/pagesp/user/shield',
+  '/pagesp/user/addressList',
+  '/pagesp/user/storeAddress',
+  '/pagesp/user/addressDetail',
+  '/pagesp/merchantsEnter/goMerchantsEnter',
+  '/pagesp/merchantsEnter/merchantReservation',
+  '/pagesp/merchantsEnter/invitationCode',
+  '/pagesp/merchantsEnter/privateModificat',
+  '/pagesp/merchantsEnter/privateModificat2',
+  '/pagesp/merchantsEnter/checkStore',
+  '/pagesp/merchantsEnter/instorePrivate',
+  '/pagesp/merchantsEnter/myCertificate',
+  '/pagespz/user/editInfo',
+  '/pagespz/user/timeSet',
+  '/pagespz/user/ensure',
+  '/pagespz/user/deposit',
+  '/pagespz/user/center',
+  '/pagespz/user/trends',
+  '/pagespz/user/account',
+  '/pagespz/user/appeal',
+  '/pagespz/user/bonusReward',
+  '/pagespz/user/noWhokan',
+  '/pagespz/user/withdrawApply',
+  '/pagespz/user/shopsDrawapply',
+  '/pagespz/user/bindCard',
+  '/pagespz/user/cardInfo',
+  '/pagespz/user/editCardInfo',
+  '/pagespz/user/realIdentify',
+  '/pagespz/user/registratFee',
+  '/pagespz/user/priceAdjustment',
+  '/pagespz/user/priceJust',
+  '/pagespz/user/knowchoose',
+  '/pagespz/user/lifeCertificate',
+  '/pagespz/user/addressList',
+  '/pagespz/user/timeManager',
+  '/pagespz/user/bankChoose',
+  '/pagespz/user/improveInfo',
+  '/pagespz/order/detail',
+  '/pagespz/order/evaluate',
+  '/pagespz/coupon/add',
+  '/pagespz/coupon/list',
+  '/pagespz/trends/release',
+  '/pagespz/business/bind',
+  '/pagespz/message/sessionInfo',
+  '/pagespz/other/ImgAndVideo',
+  '/pagespz/merchantsEnter/merchantsEnter',
+  '/pagespz/merchantsEnter/nextstoreInformat',
+  '/pagespz/merchantsEnter/shopDecoration',
+  '/pagespz/auditStatus/auditStatus',
+  APP_UPDATE_ROUTE,
+])
+
+/** Page files, each its own chunk. A route names its file: /pagesp/order/placeOrder → ./pagesp/order/placeOrder.vue. */
+export const pageFiles = import.meta.glob<{ default: Component }>(['./{pages,pagesp,pagespz}/**/*.vue', '!./**/components/**'])
+
+const loadPlaceholder = () => import('@/platform/shell/Placeholder.vue')
+
+/** The key of a route's file in `pageFiles`. */
+export function fileOf(route: string): string {
+  return `.${route}.vue`
+}
+
+/** "T0 Q C" → {tab: 0, Q: true, C: true}. */
+export function parseMarks(text: string): PageMarks {
+  const marks: PageMarks = {}
+  for (const mark of text.split(/\s+/).filter(Boolean)) {
+    if (/^T[0-4]$/.test(mark)) marks.tab = Number(mark.slice(1))
+    else if (mark === 'Q' || mark === 'C' || mark === 'P' || mark === 'S' || mark === 'G') marks[mark] = true
+    else throw new Error(`unknown page mark ${mark}`)
+  }
+  return marks
+}
+
+function loaderOf(route: string): PageDef['load'] {
+  if (NOT_BUILT.has(route)) return loadPlaceholder
+  return pageFiles[fileOf(route)] ?? (() => Promise.reject(new Error(`no page file for ${route}`)))
+}
+
+export const pages: PageDef[] = routes.map(([path, title, marks]) => ({
+  path,
+  title,
+  marks: parseMarks(marks),
+  style: pageStyles[path],
+  load: loaderOf(path),
+}))
+
+export const pageRegistry: PageRegistry = {
+  window: windowStyle,
+  tabBar,
+  entryPagePath,
+  pages,
+}

@@ -1,0 +1,52 @@
+// Demo stand-ins for payment and WeChat sign-in, so every road of the app can be walked in a
+// browser: each asks the person at the screen what the SDK would have answered.
+import type { NativeProviders } from '../web'
+import type { PaymentFailure, WechatFailure, WechatProfile } from '../types'
+
+/** Asks a yes/no question; true when the confirm button was pressed. */
+export type Ask = (title: string, confirmText: string, cancelText: string) => Promise<boolean>
+
+const vantAsk: Ask = async (title, confirmText, cancelText) => {
+  // Loaded on first use: the dialog is not part of the first screen.
+  const { askWithDialog } = await import('./ask')
+  return askWithDialog(title, confirmText, cancelText)
+}
+
+export const DEMO_PROFILE: WechatProfile = {
+  nickName: '演示用户',
+  avatarUrl: '/static/demo-avatar.png',
+  gender: 0,
+}
+
+function randomPart(): string {
+  return Math.random().toString(36).slice(2, 10)
+}
+
+export function createDemoProviders(ask: Ask = vantAsk): Required<NativeProviders> {
+  return {
+    payment: {
+      async pay() {
+        if (await ask('演示支付', '支付', '取消')) return
+        const failure: PaymentFailure = { reason: 'cancel', errMsg: 'requestPayment:fail cancel' }
+        throw failure
+      },
+    },
+    wechat: {
+      async login() {
+        if (!(await ask('演示微信授权', '允许', '取消'))) {
+          const failure: WechatFailure = { code: -2, errMsg: 'cancel' }
+          throw failure
+        }
+        return { code: `demo-wx-${randomPart()}` }
+      },
+      async getProfile() {
+        return { ...DEMO_PROFILE }
+      },
+    },
+  }
+}
+
+/** Whether this build uses the demo providers (VITE_DEMO unset or anything but "false"). */
+export function isDemoBuild(env: { VITE_DEMO?: string } = import.meta.env as { VITE_DEMO?: string }): boolean {
+  return env.VITE_DEMO !== 'false'
+}

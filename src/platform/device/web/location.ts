@@ -1,0 +1,32 @@
+import gcoord from 'gcoord'
+import type { LocationService, Position } from '../types'
+
+/** WGS-84 (what browsers and GPS give) to GCJ-02 (what the maps and the server use in China). */
+export function toGcj02(longitude: number, latitude: number): Position {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return { longitude: lng, latitude: lat }
+}
+
+const REASONS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
+
+export function createWebLocation(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): LocationService {
+  return {
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!geolocation) {
+          reject({ errMsg: 'getLocation:fail not supported' })
+          return
+        }
+        geolocation.getCurrentPosition(
+          (position) => resolve(toGcj02(position.coords.longitude, position.coords.latitude)),
+          (error) => reject({ errMsg: `getLocation:fail ${REASONS[error.code] ?? error.message}` }),
+          { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+        )
+      })
+    },
+    // The map picker needs a map page of its own; it comes with its first user.
+    async chooseLocation() {
+      throw { errMsg: 'chooseLocation:fail not supported' }
+    },
+  }
+}

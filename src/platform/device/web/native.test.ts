@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createDemoProviders } from '../demo'
+import { createNativePayment, createNativeWechat, paymentFailureOf, wechatFailureOf } from './native'
+
+describe('native-only services without their plugin', () => {
+  it('fail as the SDK does when its app is missing', async () => {
+    await expect(createNativeWechat().login('auth_user')).rejects.toEqual({ code: -8, errMsg: 'not installed' })
+    await expect(createNativeWechat().getProfile()).rejects.toMatchObject({ code: -8 })
+    await expect(createNativePayment().pay('alipay', 'sign=...')).rejects.toMatchObject({ reason: 'not_installed' })
+  })
+})
+
+describe('native-only services through our plugins', () => {
+  it('hands the pay string over unchanged, and a record as JSON', async () => {
+    const plugin = { pay: vi.fn(async () => {}) }
+    const payment = createNativePayment(() => true, plugin)
+    await payment.pay('alipay', 'app_id=1&sign=x')
+    await payment.pay('wxpay', { prepayid: 'wx1', sign: 's' })
+    expect(plugin.pay.mock.calls).toEqual([
+      [{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }],
+      [{ provider: 'wxpay', orderInfo: '{"prepayid":"wx1","sign":"s"}' }],
+    ])
+  })
+
+  it.each([
+    [{ code: 'cancel', message: '用户取消' }, { reason: 'cancel', errMsg: '用户取消' }],
+    [{ code: 'not_installed' }, { reason: 'not_installed', errMsg: 'requestPayment:fail' }],
+    [{ code: '6001' }, { reason: 'fail', errMsg: 'requestPayment:fail' }],
+    ['odd', { reason: 'fail', errMsg: 'requestPayment:fail' }],
+  ])('maps a pay plugin rejection %j', (error, expected) => {
+    expect(paymentFailureOf(error)).toEqual(expected)
+  })
+
+  it.each([
+    [{ code: '-2', message: 'cancel' }, { code: -2, errMsg: 'cancel' }],
+    [{ code: -8 }, { code: -8, errMsg: 'wechat:fail' }],
+    [{ code: 'UNIMPLEMENTED' }, { code: -1, errMsg: 'wechat:fail' }],
+    [null, { code: -1, errMsg: 'wechat:fail' }],
+  ])('maps a WeChat plugin rejection %j', (error, expected) => {
+    expect(wechatFailureOf(error)).toEqual(expected)
+  })
+
+  it('turns a plugin rejection into a WechatFailure', async () => {
+    const plugin = { login: vi.fn(() => Promise.reject({ code: '-2', message: 'cancel' })), getProfile: vi.fn() }
+    await expect(createNativeWechat(() => true, plugin).login('auth_user')).rejects.toEqual({ code: -2, errMsg: 'cancel' })
+  })
+})
+
+describe('demo providers', () => {
+  it('ask before paying and signing in, and fail as a cancel when refused', async () => {
+    const answers = [true, false, true, false]
+    const ask = vi.fn(async () => answers.shift() ?? false)
+    const { payment, wechat } = createDemoProviders(ask)
+    await expect(payment.pay('wxpay', 'x')).resolves.toBeUndefined()
+    await expect(payment.pay('alipay', 'x')).rejects.toMatchObject({ reason: 'cancel' })
+    await expect(wechat.login('auth_user')).resolves.toEqual({ code: expect.stringMatching(/^demo-wx-\w+$/) })
+    await expect(wechat.login('auth_user')).rejects.toEqual({ code: -2, errMsg: 'cancel' })
+    expect(ask.mock.calls).toEqual([
+      ['演示支付', '支付', '取消'],
+      ['演示支付', '支付', '取消'],
+      ['演示微信授权', '允许', '取消'],
+      ['演示微信授权', '允许', '取消'],
+    ])
+  })
+})

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { createTestApp, type TestApp } from '@/platform/testing'
+import { navigateTo, stopPullDownRefresh } from '@/platform/router'
+import { fixtureRegistry, takeLog } from '@/platform/router/fixtures/registry'
+
+let t: TestApp
+afterEach(() => {
+  t?.unmount()
+  takeLog()
+})
+
+async function start(url: string) {
+  t = await createTestApp({ registry: fixtureRegistry(), demo: false, store: false })
+  await t.open(url)
+  takeLog()
+}
+
+const layer = (route: string) => t.wrapper.find(`[data-route="${route}"]`)
+
+describe('shell', () => {
+  test('only the top page shows; pages beneath stay mounted', async () => {
+    await start('/pages/a/home')
+    await navigateTo({ url: '/pages/a/one' })
+    await t.flush()
+    expect(layer('pages/a/home').exists()).toBe(true)
+    expect(layer('pages/a/home').isVisible()).toBe(false)
+    expect(layer('pages/a/one').isVisible()).toBe(true)
+    expect(t.wrapper.find('.app-tabbar').isVisible()).toBe(false)
+  })
+
+  test('pages without their own bar get a title bar whose arrow goes back', async () => {
+    await start('/pages/a/home')
+    expect(layer('pages/a/home').find('.van-nav-bar').exists()).toBe(false)
+    await navigateTo({ url: '/pages/a/one' })
+    await t.flush()
+    expect(layer('pages/a/one').find('.van-nav-bar__title').text()).toBe('第一页')
+    await t.wrapper.find('[data-route="pages/a/one"] .van-nav-bar__left').trigger('click')
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/a/home'])
+  })
+
+  test('a page on its own has no back arrow', async () => {
+    await start('/pages/a/one')
+    expect(layer('pages/a/one').find('.van-nav-bar__left').exists()).toBe(false)
+  })
+
+  test('tapping a tab switches to it', async () => {
+    await start('/pages/a/home')
+    await t.tapText('私教')
+    expect(t.pages()).toEqual(['pages/a/tab1'])
+    expect(t.wrapper.find('.van-tabbar-item--active').text()).toBe('私教')
+  })
+
+  test('scrolling reports the offset and reaching within 50px of the end once per approach', async () => {
+    await start('/pages/a/one')
+    const scroller = layer('pages/a/one').find('.page-layer__scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 })
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(300)
+    scrollTo(360)
+    scrollTo(380)
+    scrollTo(100)
+    scrollTo(350)
+    expect(takeLog()).toEqual(['one.scroll 300', 'one.scroll 360', 'one.bottom', 'one.scroll 380', 'one.scroll 100', 'one.scroll 350', 'one.bottom'])
+  })
+
+  test('pull-down refresh is offered on pages that ask for it, and stops on request', async () => {
+    await start('/pages/a/one')
+    expect(t.wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    await navigateTo({ url: '/pages/b/three' })
+    await t.flush()
+    expect(layer('pages/b/three').find('.van-pull-refresh').exists()).toBe(true)
+    const entry = t.stack.top()!
+    entry.ui.refreshing = true
+    t.stack.emit(entry, 'onPullDownRefresh')
+    stopPullDownRefresh()
+    expect(entry.ui.refreshing).toBe(false)
+  })
+})

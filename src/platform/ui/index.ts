@@ -1,0 +1,3 @@
+export * from './feedback'
+export * from './bars'
+export type * from './types'

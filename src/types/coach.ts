@@ -1,0 +1,86 @@
+// Coaches as the user side sees them, and the coach's own account.
+import type { MerchantInfo } from './user'
+
+/** A coach in lists; a coach is always addressed by its user id. */
+export interface CoachCard {
+  user_id: number
+  avatar?: string
+  nickname?: string
+  project_id?: number
+  min_hours?: number
+  is_vip_can_yuyue?: number
+  /** Project ids the user holds a membership for. */
+  user_vip_info?: unknown
+  yy_btn_text?: string
+  [key: string]: unknown
+}
+
+/** The short coach item of recommendations and hall pages. */
+export interface CoachBrief {
+  user_id?: number
+  id?: number
+  /** Relative path. */
+  show_img?: string
+  nickname?: string
+  level_info?: { level_name?: string; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** One coach in detail (`tutorDetail` → data.detail). */
+export interface CoachDetail {
+  user_id?: number
+  min_hours?: number
+  /** Above 0: the coach is bound to a hall and is booked by a deposit. */
+  cd_company_id?: number
+  company_id?: number
+  merchant_info?: MerchantInfo
+  [key: string]: unknown
+}
+
+/** One slot of a bookable day. */
+export interface TimeSlot {
+  /** "HH:MM". */
+  value: string
+  /** true: not bookable. */
+  checked?: boolean
+  /** In the coach's own grid: "可预约", "不接单" or "已预约". */
+  use_status?: string
+  [key: string]: unknown
+}
+
+/** One bookable day of a coach. */
+export interface TimeDay {
+  name: string
+  date: string
+  /** The date part of the day's time points. */
+  full_date: string
+  time_list: TimeSlot[]
+  [key: string]: unknown
+}
+
+/** A rating of an order. */
+export interface Evaluation {
+  user?: { avatar?: string; nickname?: string; [key: string]: unknown }
+  create_time?: string
+  /** 0 to 5, halves allowed. */
+  stars?: number | string
+  content?: string
+  /** Media paths. */
+  imgs?: string | string[]
+  [key: string]: unknown
+}
+
+/** The coach's statistics. */
+export interface CoachStats {
+  [key: string]: unknown
+}
+
+/** The coach's account. */
+export interface CoachFinance {
+  [key: string]: unknown
+}
+
+/** The coach's bank card. */
+export interface BankCard {
+  [key: string]: unknown
+}

@@ -1,0 +1,160 @@
+// Orders, quotes, payments and money. Amounts are yuan as the server sends them: shown, never computed.
+import type { MerchantInfo } from './user'
+
+/** The server-made payment request, handed whole to the platform payment. */
+export interface PayInfo {
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  [key: string]: unknown
+}
+
+/** How a payment splits between the balance and the online channel. */
+export interface PayMoneyInfo {
+  user_money?: number | string
+  user_money_pay?: number | string
+  online_money_pay?: number | string
+  [key: string]: unknown
+}
+
+export interface OrderPriceDetail {
+  teacher_service_money?: number | string
+  car_money?: number | string
+  coupon_money?: number | string
+  pay_money?: number | string
+  [key: string]: unknown
+}
+
+/** A threshold coupon ("满减券"). */
+export interface Coupon {
+  /** Threshold, yuan. */
+  condition?: number | string
+  /** Face value, yuan. */
+  money?: number | string
+  days?: number | string
+  create_time?: string
+  expire_time?: string
+  [key: string]: unknown
+}
+
+/** The priced preview of a booking (`noOrderDetail` → data). */
+export interface OrderQuote {
+  order_price_detail?: OrderPriceDetail
+  order_pay_money_info?: PayMoneyInfo
+  order_money_info?: { pay_money?: number | string; [key: string]: unknown }
+  order_free_money?: number | string
+  order_free_text?: string
+  coupon_money?: number | string
+  discount_money?: number | string
+  coupon_list?: Coupon[]
+  car_info?: { title: string; value: string | number }[]
+  teacher_info?: {
+    username?: string
+    project_info?: { project_title?: string; [key: string]: unknown }
+    merchant_info?: MerchantInfo
+    [key: string]: unknown
+  }
+  host?: string
+  [key: string]: unknown
+}
+
+/** The action flags of an order; a button flag holds its caption (empty means hidden). */
+export type OrderFlags = Record<string, unknown>
+
+/** One order of the user in the list. */
+export interface UserOrderRow {
+  order_id?: number
+  /** 0 to 6. */
+  status?: number
+  order_status_text?: string
+  status_info?: OrderFlags
+  button_info?: OrderFlags
+  [key: string]: unknown
+}
+
+/** One order of the user in detail (`getUserOrderDetail` → data.detail). */
+export interface UserOrderDetail {
+  service_address?: string
+  service_username?: string
+  service_mobile?: string
+  order_status_text?: string
+  project_info?: { project_img?: string; project_name?: string; [key: string]: unknown }
+  teacher_info?: { nickname?: string; user_id?: number; [key: string]: unknown }
+  order_price_detail?: OrderPriceDetail
+  message_id?: number
+  out_trade_no?: string
+  create_time?: string
+  pay_time?: string
+  start_time?: string
+  end_time?: string
+  user_remark?: string
+  /** The booked time points joined by ",". */
+  times_str?: string
+  button_info?: OrderFlags
+  status?: number
+  [key: string]: unknown
+}
+
+/** One order of the coach in the list. */
+export interface CoachOrderRow {
+  order_id?: number
+  status?: number
+  order_status_text?: string
+  status_info?: OrderFlags
+  button_info?: OrderFlags
+  [key: string]: unknown
+}
+
+/** One order of the coach in detail. */
+export interface CoachOrderDetail {
+  order_id?: number
+  status?: number
+  order_status_text?: string
+  status_info?: OrderFlags
+  button_info?: OrderFlags
+  [key: string]: unknown
+}
+
+/** The priced preview of extra hours (`getPayInfo` → data). */
+export interface AddTimePayInfo {
+  order_money_info?: { pay_money?: number | string; [key: string]: unknown }
+  order_pay_money_info?: PayMoneyInfo
+  [key: string]: unknown
+}
+
+/** The priced preview of an order's second payment. */
+export interface TwoPayInfo {
+  [key: string]: unknown
+}
+
+/** A complaint about a coach order. */
+export interface Complaint {
+  [key: string]: unknown
+}
+
+/** One entry of a money log. */
+export interface MoneyLogEntry {
+  id?: number
+  remark?: string
+  /** The withdrawal number of a payout entry. */
+  flow_sn?: string
+  /** 1 income, 2 expense. */
+  change_type?: number
+  money?: number | string
+  createtime?: string
+  /** The balance after the change. */
+  after?: number | string
+  [key: string]: unknown
+}
+
+/** One withdrawal request. */
+export interface WithdrawalEntry {
+  pay_status_text?: string
+  order_sn?: string
+  create_time?: string
+  amount?: number | string
+  change_type?: number
+  [key: string]: unknown
+}

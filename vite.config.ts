@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { vantStyles } from './build/vantStyles'
+import { rpxPostcss } from './build/rpx'
+
+const demoPort = Number(process.env.DEMO_PORT ?? 3000)
+const demo = `http://127.0.0.1:${demoPort}`
+
+export default defineConfig({
+  plugins: [vue(), vantStyles()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxPostcss()] },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    // `npm run dev` talks to a demo server started separately (`npm run demo`).
+    proxy: {
+      '/api': demo,
+      '/addons': { target: demo, ws: true },
+      '/uploads': demo,
+      '/demo': demo,
+    },
+  },
+})
