@@ -8,6 +8,7 @@ import { envelope, notFound, ok, serverError, unauthorized, type DemoResponse } 
 import { RouteTable, text, type DemoEnv, type DemoRequest, type RouteArea, type RouteContext } from './router'
 import { accountRoutes } from './routes/account'
 import { chatRoutes } from './routes/chat'
+import { loginRoutes } from './routes/login'
 import { configRoutes } from './routes/config'
 import { uploadRoutes } from './routes/upload'
 import { accountByToken, createState, type DemoState } from './state'
@@ -18,7 +19,7 @@ export type { DemoRequest, DemoResponse, DemoState }
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** One route area per file; add new areas here. */
-const AREAS: readonly RouteArea[] = [configRoutes, accountRoutes, uploadRoutes, chatRoutes]
+const AREAS: readonly RouteArea[] = [configRoutes, accountRoutes, uploadRoutes, chatRoutes, loginRoutes]
 
 /**
  * - http500: HTTP 500 with the envelope {code: 0, msg: "服务器错误"};

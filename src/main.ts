@@ -6,7 +6,11 @@ import { installPlatform } from '@/platform/device'
 import { startApp } from '@/platform/router'
 import { pageRegistry } from '@/pages'
 import { createAppPlatform } from '@/boot/platform'
+import { isDemoBuild } from '@/platform/device/demo'
+import { installDevHook } from '@/platform/router/devHook'
 import { installServices } from '@/boot/services'
+import { preloadShell } from '@/platform/shell/lazy'
+import { feedbackReady } from '@/platform/ui/feedback'
 
 // The device services come first: the store reads its state from storage when it is made.
 installPlatform(createAppPlatform())
@@ -17,3 +21,11 @@ app.mount('#app')
 
 // After mounting, so App.vue's launch and foreground hooks are registered when the runtime calls them.
 startApp({ registry: pageRegistry })
+if (isDemoBuild(import.meta.env as { VITE_DEMO?: string })) installDevHook()
+
+// Once the first screen is up, fetch the controls it did not need (bars, dialogs, lists), so
+// the next page and the first toast never wait for them.
+setTimeout(() => {
+  void preloadShell()
+  void feedbackReady()
+}, 1000)

@@ -192,7 +192,6 @@ export const pageStyles: Record<string, PageStyle> = {
  * page file lands (a test checks that every route is either listed here or has its file).
  */
 export const NOT_BUILT: ReadonlySet<string> = new Set([
-  '/pages/index/firing',
   '/pages/index/index',
   '/pages/index/order',
   '/pages/index/businOrder',
@@ -315,7 +314,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/merchantsEnter/nextstoreInformat',
   '/pagespz/merchantsEnter/shopDecoration',
   '/pagespz/auditStatus/auditStatus',
-  APP_UPDATE_ROUTE,
 ])
 
 /** Page files, each its own chunk. A route names its file: /pagesp/order/placeOrder → ./pagesp/order/placeOrder.vue. */

@@ -75,7 +75,7 @@ describe('getAge in UTC+8', () => {
     { name: 'one minute into the birthday', at: [2024, 5, 1, 0, 1], want: 34 },
     { name: 'later in the year', at: [2024, 11, 31, 12, 0], want: 34 },
   ] as const)('$name', ({ at, want }) => {
-    expect(getAge('1990-06-01', new Date(...at))).toBe(want)
+    expect(getAge('1990-06-01', new Date(at[0], at[1], at[2], at[3], at[4]))).toBe(want)
   })
 
   test('uses the current moment by default', () => {

@@ -45,13 +45,13 @@ describe('z-flexLayout grid', () => {
     const wrapper = mountGrid({ values: six, column, customClass: 'flex-wrap', showSlot: true })
     const cells = wrapper.findAll('.z-flex-layout__cell')
     expect(cells).toHaveLength(6)
-    for (const cell of cells) expect(cell.element.style.width).toBe(width)
+    for (const cell of cells) expect((cell.element as HTMLElement).style.width).toBe(width)
     expect(wrapper.find('.z-flex-layout__grid').classes()).toEqual(expect.arrayContaining(['flex-wrap']))
   })
 
   test('with column 0 the cells size themselves', () => {
     const wrapper = mountGrid({ values: six, showSlot: true })
-    for (const cell of wrapper.findAll('.z-flex-layout__cell')) expect(cell.element.style.width).toBe('')
+    for (const cell of wrapper.findAll<HTMLElement>('.z-flex-layout__cell')) expect(cell.element.style.width).toBe('')
   })
 
   test('cells follow the order of values, under the title slot', () => {

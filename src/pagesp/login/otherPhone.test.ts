@@ -268,3 +268,19 @@ describe('sign-in page', () => {
     expect(paths()).toContain('/addons/fastim/api.user/login')
   })
 })
+
+describe('one-tap sign-in layout', () => {
+  test('one control opens the SMS sign-in, the WeChat icon only asks for a code', async () => {
+    await start(['/pagesp/login/login'])
+    t.platform.wechat.allow('WX-UNUSED')
+    await top().find('.quick__wechat .van-icon').trigger('click')
+    await t.flush()
+    expect(t.platform.wechat.calls).toEqual([{ method: 'login', scope: 'auth_user' }])
+    expect(t.requests()).toHaveLength(0)
+
+    await t.tapText('本机号码一键登录')
+    expect(t.pages()).toEqual(['pagesp/login/login'])
+    await t.tapText('其他手机号登录')
+    expect(t.pages()).toEqual(['pagesp/login/login', 'pagesp/login/otherPhone'])
+  })
+})

@@ -2,6 +2,8 @@ import { nextTick, type App, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform/device'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { feedbackReady } from '@/platform/ui/feedback'
+import { preloadShell } from '@/platform/shell/lazy'
 import { createMemoryHistory, installPageStack, startApp, activeStack } from '@/platform/router'
 import type { MemoryHistory, PageRegistry, PageStack, RunningApp } from '@/platform/router'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions, type HttpHandler, type RecordedRequest } from './fakes'
@@ -169,6 +171,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   }
 
   const root = options.root ?? (await import('@/platform/shell/AppShell.vue')).default
+  // Dialogs and toasts load on first use in the app; a test can tap them from the start.
+  await Promise.all([feedbackReady(), preloadShell()])
   const host = document.createElement('div')
   document.body.appendChild(host)
   const plugins: Array<{ install(app: App): void }> = []

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   answerActionSheet,
   answerModal,
   feedbackLog,
+  feedbackReady,
   hideLoading,
   hideToast,
   resetFeedback,
@@ -28,6 +29,9 @@ function toastEl(): HTMLElement {
   if (!el) throw new Error('no toast on screen')
   return el
 }
+
+// The drawn controls load on first use; load them once before the tests look at the DOM.
+beforeAll(() => feedbackReady())
 
 afterEach(() => {
   resetFeedback()

@@ -1,9 +1,8 @@
-import { createApp, h, reactive, type App } from 'vue'
-import { ActionSheet, Dialog, Toast } from 'vant'
+import { createApp, reactive, type App } from 'vue'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 // Toast, loading indicator, modal and action sheet, as a phone runtime offers them, drawn with
-// Vant's components in one small app of our own beside the page app. Keeping the state here
+// Vant's components in one small app of our own beside the page app. Keeping the feedbackState here
 // (rather than in Vant's function calls) lets us follow the runtime's rules exactly: the toast and
 // the loading indicator share one slot, modals queue instead of overwriting each other, and every
 // promise settles.
@@ -92,7 +91,7 @@ interface PendingSheet {
   reject: (reason: ActionSheetCancel) => void
 }
 
-const state = reactive({
+export const feedbackState = reactive({
   slot: { kind: null, toast: null, loading: null } as SlotState,
   modals: [] as PendingModal[],
   sheet: null as PendingSheet | null,
@@ -116,118 +115,74 @@ function clearToastTimer(): void {
 
 function clearSlot(): void {
   clearToastTimer()
-  state.slot = { kind: null, toast: null, loading: null }
+  feedbackState.slot = { kind: null, toast: null, loading: null }
 }
 
-function toastType(slot: SlotState): 'text' | 'success' | 'fail' | 'loading' {
+export function toastType(slot: SlotState): 'text' | 'success' | 'fail' | 'loading' {
   if (slot.kind === 'loading') return 'loading'
   if (slot.toast?.icon === 'success') return 'success'
   if (slot.toast?.icon === 'error') return 'fail'
   return 'text'
 }
 
-function settleModal(id: number, confirm: boolean): void {
-  const current = state.modals[0]
+export function settleModal(id: number, confirm: boolean): void {
+  const current = feedbackState.modals[0]
   if (!current || current.id !== id) return
-  state.modals.shift()
+  feedbackState.modals.shift()
   current.resolve({ confirm, cancel: !confirm })
 }
 
-function settleSheet(id: number, tapIndex: number | null): void {
-  const current = state.sheet
+export function settleSheet(id: number, tapIndex: number | null): void {
+  const current = feedbackState.sheet
   if (!current || current.id !== id) return
-  state.sheet = null
+  feedbackState.sheet = null
   if (tapIndex === null) current.reject(CANCEL)
   else current.resolve({ tapIndex })
 }
 
-const FeedbackHost = {
-  name: 'FeedbackHost',
-  setup() {
-    return () => {
-      const { slot } = state
-      const modal = state.modals[0]
-      const sheet = state.sheet
-      const message = slot.kind === 'loading' ? (slot.loading?.title ?? '') : (slot.toast?.title ?? '')
-      return [
-        h(Toast, {
-          show: slot.kind !== null,
-          type: toastType(slot),
-          message,
-          // Timing is ours: Vant's own timer would outlive a replacement.
-          duration: 0,
-          forbidClick: slot.kind === 'loading' && (slot.loading?.mask ?? false),
-          wordBreak: 'break-word',
-        }),
-        h(Dialog, {
-          key: modal?.id ?? 0,
-          show: modal !== undefined,
-          title: modal?.options.title || undefined,
-          // Plain text only: Vant renders it as a text node unless allowHtml is set.
-          message: modal?.options.content ?? '',
-          allowHtml: false,
-          showCancelButton: modal?.options.showCancel ?? false,
-          cancelButtonText: modal?.options.cancelText,
-          confirmButtonText: modal?.options.confirmText,
-          cancelButtonColor: modal?.options.cancelColor,
-          confirmButtonColor: modal?.options.confirmColor,
-          closeOnPopstate: false,
-          closeOnClickOverlay: false,
-          callback: (action?: string) => {
-            if (modal) settleModal(modal.id, action === 'confirm')
-          },
-        }),
-        h(ActionSheet, {
-          key: sheet?.id ?? 0,
-          show: sheet !== null,
-          title: sheet?.options.title || undefined,
-          actions: (sheet?.options.itemList ?? []).map((name) => ({ name, color: sheet?.options.itemColor })),
-          cancelText: '取消',
-          closeOnPopstate: false,
-          onSelect: (_action: unknown, index: number) => {
-            if (sheet) settleSheet(sheet.id, index)
-          },
-          'onUpdate:show': (show: boolean) => {
-            if (!show && sheet) settleSheet(sheet.id, null)
-          },
-        }),
-      ]
-    }
-  },
-}
+let hostLoading: Promise<void> | null = null
 
-function ensureHost(): void {
-  if (typeof document === 'undefined') return
+function ensureHost(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
   if (host) {
     // Someone emptied the body (tests are asked not to); put our container back.
     if (!host.el.isConnected) document.body.appendChild(host.el)
-    return
+    return Promise.resolve()
   }
-  const el = document.createElement('div')
-  el.className = 'feedback-host'
-  document.body.appendChild(el)
-  const app = createApp(FeedbackHost)
-  app.mount(el)
-  host = { app, el }
+  hostLoading ??= import('./feedbackHost').then(({ FeedbackHost }) => {
+    if (host) return
+    const el = document.createElement('div')
+    el.className = 'feedback-host'
+    document.body.appendChild(el)
+    const app = createApp(FeedbackHost)
+    app.mount(el)
+    host = { app, el }
+  })
+  return hostLoading
+}
+
+/** Loads the drawn controls ahead of their first use; resolves once they are mounted. */
+export function feedbackReady(): Promise<void> {
+  return ensureHost()
 }
 
 /** Shows a short message; a new toast or the loading indicator replaces it. */
 export function showToast(options: ToastOptions): void {
   const duration = options.duration !== undefined && options.duration > 0 ? options.duration : TOAST_DURATION
   const toast: ShownToast = { title: String(options.title ?? ''), icon: options.icon ?? 'none', duration }
-  ensureHost()
+  void ensureHost()
   clearToastTimer()
-  state.slot = { kind: 'toast', toast, loading: null }
+  feedbackState.slot = { kind: 'toast', toast, loading: null }
   history.toasts.push(toast)
   toastTimer = setTimeout(() => {
     toastTimer = undefined
-    if (state.slot.kind === 'toast') clearSlot()
+    if (feedbackState.slot.kind === 'toast') clearSlot()
   }, duration)
 }
 
 /** Hides the toast on screen; the loading indicator is not a toast and stays. */
 export function hideToast(): void {
-  if (state.slot.kind === 'toast') clearSlot()
+  if (feedbackState.slot.kind === 'toast') clearSlot()
 }
 
 /**
@@ -235,15 +190,15 @@ export function hideToast(): void {
  * and the first hideLoading hides it, whoever asked for it.
  */
 export function showLoading(options: LoadingOptions = {}): void {
-  ensureHost()
+  void ensureHost()
   clearToastTimer()
-  state.slot = { kind: 'loading', toast: null, loading: { title: options.title ?? '', mask: options.mask ?? false } }
+  feedbackState.slot = { kind: 'loading', toast: null, loading: { title: options.title ?? '', mask: options.mask ?? false } }
   history.loadingCount += 1
 }
 
 /** Hides the loading indicator; a toast that has replaced it stays until its time is up. */
 export function hideLoading(): void {
-  if (state.slot.kind === 'loading') clearSlot()
+  if (feedbackState.slot.kind === 'loading') clearSlot()
 }
 
 /**
@@ -260,10 +215,10 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   }
   if (options.confirmColor) shown.confirmColor = options.confirmColor
   if (options.cancelColor) shown.cancelColor = options.cancelColor
-  ensureHost()
+  void ensureHost()
   history.modals.push(shown)
   return new Promise<ModalResult>((resolve) => {
-    state.modals.push({ id: nextId++, options: shown, resolve })
+    feedbackState.modals.push({ id: nextId++, options: shown, resolve })
   })
 }
 
@@ -275,11 +230,11 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 export function showActionSheet(options: ActionSheetRequest): Promise<ActionSheetResult> {
   const shown: ShownActionSheet = { title: options.title ?? '', itemList: [...options.itemList] }
   if (options.itemColor) shown.itemColor = options.itemColor
-  ensureHost()
-  if (state.sheet) settleSheet(state.sheet.id, null)
+  void ensureHost()
+  if (feedbackState.sheet) settleSheet(feedbackState.sheet.id, null)
   history.sheets.push(shown)
   return new Promise<ActionSheetResult>((resolve, reject) => {
-    state.sheet = { id: nextId++, options: shown, resolve, reject }
+    feedbackState.sheet = { id: nextId++, options: shown, resolve, reject }
   })
 }
 
@@ -289,22 +244,22 @@ export function showActionSheet(options: ActionSheetRequest): Promise<ActionShee
 // `.van-dialog__cancel`, `.van-action-sheet__item`, `.van-action-sheet__cancel`.
 
 export function feedbackLog(): FeedbackLog {
-  const { slot } = state
+  const { slot } = feedbackState
   return {
     toast: slot.kind === 'toast' && slot.toast ? { ...slot.toast } : null,
     toasts: history.toasts.map((t) => ({ ...t })),
     loading: slot.kind === 'loading' && slot.loading ? { ...slot.loading } : null,
     loadingCount: history.loadingCount,
-    modal: state.modals[0] ? { ...state.modals[0].options } : null,
+    modal: feedbackState.modals[0] ? { ...feedbackState.modals[0].options } : null,
     modals: history.modals.map((m) => ({ ...m })),
-    actionSheet: state.sheet ? { ...state.sheet.options, itemList: [...state.sheet.options.itemList] } : null,
+    actionSheet: feedbackState.sheet ? { ...feedbackState.sheet.options, itemList: [...feedbackState.sheet.options.itemList] } : null,
     actionSheets: history.sheets.map((s) => ({ ...s, itemList: [...s.itemList] })),
   }
 }
 
 /** Taps the confirm (true) or cancel (false) button of the open modal. */
 export function answerModal(confirm: boolean): void {
-  const current = state.modals[0]
+  const current = feedbackState.modals[0]
   if (!current) throw new Error('answerModal: no modal is open')
   if (!confirm && !current.options.showCancel) throw new Error('answerModal: this modal has no cancel button')
   settleModal(current.id, confirm)
@@ -312,7 +267,7 @@ export function answerModal(confirm: boolean): void {
 
 /** Taps the item at `tapIndex` of the open action sheet, or dismisses it with null. */
 export function answerActionSheet(tapIndex: number | null): void {
-  const current = state.sheet
+  const current = feedbackState.sheet
   if (!current) throw new Error('answerActionSheet: no action sheet is open')
   if (tapIndex !== null && (tapIndex < 0 || tapIndex >= current.options.itemList.length)) {
     throw new Error(`answerActionSheet: no item ${tapIndex}`)
@@ -326,8 +281,8 @@ export function answerActionSheet(tapIndex: number | null): void {
  */
 export function resetFeedback(): void {
   clearSlot()
-  state.modals = []
-  state.sheet = null
+  feedbackState.modals = []
+  feedbackState.sheet = null
   history.toasts = []
   history.modals = []
   history.sheets = []

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { nativePlatform } from './bridge'
 import { createListenerSet } from '../listeners'
 import type { AppLinkQuery, AppService, KeyboardService, NetworkService, NetworkStatus, NetworkType, SystemInfo, SystemService } from '../types'
 
@@ -70,7 +70,7 @@ export interface AppVersion {
 export function createWebSystem(win: Window = window, version: AppVersion = { appVersion: '1.2.1', appVersionCode: 8 }): SystemService {
   return {
     info(): SystemInfo {
-      const platform = Capacitor.getPlatform()
+      const platform = nativePlatform(win)
       return {
         platform: platform === 'android' || platform === 'ios' ? platform : 'web',
         osVersion: '',

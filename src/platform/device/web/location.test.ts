@@ -13,7 +13,7 @@ function geolocation(answer: { lng: number; lat: number } | { code: number; mess
 describe('web location', () => {
   it('converts the browser position to GCJ-02 (a few hundred metres off in Shanghai)', async () => {
     const position = await createWebLocation(geolocation({ lng: 121.47, lat: 31.23 })).getLocation()
-    expect(position).toEqual(toGcj02(121.47, 31.23))
+    expect(position).toEqual(await toGcj02(121.47, 31.23))
     expect(position.longitude - 121.47).toBeCloseTo(0.0045, 3)
     expect(position.latitude - 31.23).toBeCloseTo(-0.0019, 3)
   })

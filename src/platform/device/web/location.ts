@@ -1,8 +1,9 @@
-import gcoord from 'gcoord'
 import type { LocationService, Position } from '../types'
 
 /** WGS-84 (what browsers and GPS give) to GCJ-02 (what the maps and the server use in China). */
-export function toGcj02(longitude: number, latitude: number): Position {
+export async function toGcj02(longitude: number, latitude: number): Promise<Position> {
+  // Loaded with the first position, not with the first screen.
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { longitude: lng, latitude: lat }
 }

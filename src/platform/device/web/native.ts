@@ -1,7 +1,7 @@
 // Payment and WeChat sign-in exist only in the pay and WeChat SDKs. On a phone our own Capacitor
 // plugins ('ZavuPay', 'ZavuWechat') wrap those SDKs; where none is registered (a browser) the
 // services fail as the SDK fails when its app is missing, so every caller's failure branch runs.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { nativeBridge } from './bridge'
 import type {
   PaymentFailure,
   PaymentService,
@@ -34,13 +34,14 @@ export const WECHAT_PLUGIN = 'ZavuWechat'
 /** Which of our plugins the shell has; injectable so tests need no native shell. */
 export type PluginCheck = (name: string) => boolean
 
-const capacitorHas: PluginCheck = (name) => Capacitor.isPluginAvailable(name)
+const capacitorHas: PluginCheck = (name) => nativeBridge()?.isPluginAvailable?.(name) ?? false
 
-// Capacitor allows one registration per name; register on first use, never at import.
-const registered = new Map<string, unknown>()
-function plugin<T>(name: string): T {
-  if (!registered.has(name)) registered.set(name, registerPlugin<object>(name))
-  return registered.get(name) as T
+// Capacitor allows one registration per name; register on first use, never at import. Its
+// package is loaded only then: a browser never needs it.
+const registered = new Map<string, Promise<unknown>>()
+function plugin<T>(name: string): Promise<T> {
+  if (!registered.has(name)) registered.set(name, import('@capacitor/core').then((core) => core.registerPlugin<object>(name)))
+  return registered.get(name) as Promise<T>
 }
 
 interface PluginError {
@@ -81,7 +82,7 @@ export function createNativePayment(has: PluginCheck = capacitorHas, impl?: Zavu
         const failure: PaymentFailure = { reason: 'not_installed', errMsg: 'requestPayment:fail not installed' }
         throw failure
       }
-      const pay = impl ?? plugin<ZavuPayPlugin>(PAY_PLUGIN)
+      const pay = impl ?? (await plugin<ZavuPayPlugin>(PAY_PLUGIN))
       try {
         await pay.pay({ provider, orderInfo: payString(orderInfo) })
       } catch (error) {
@@ -93,12 +94,12 @@ export function createNativePayment(has: PluginCheck = capacitorHas, impl?: Zavu
 
 export function createNativeWechat(has: PluginCheck = capacitorHas, impl?: ZavuWechatPlugin): WechatService {
   const notInstalled = (): WechatFailure => ({ code: -8, errMsg: 'not installed' })
-  const wechat = () => impl ?? plugin<ZavuWechatPlugin>(WECHAT_PLUGIN)
+  const wechat = async () => impl ?? (await plugin<ZavuWechatPlugin>(WECHAT_PLUGIN))
   return {
     async login(scope) {
       if (!has(WECHAT_PLUGIN)) throw notInstalled()
       try {
-        return await wechat().login({ scope })
+        return await (await wechat()).login({ scope })
       } catch (error) {
         throw wechatFailureOf(error)
       }
@@ -106,7 +107,7 @@ export function createNativeWechat(has: PluginCheck = capacitorHas, impl?: ZavuW
     async getProfile() {
       if (!has(WECHAT_PLUGIN)) throw notInstalled()
       try {
-        return await wechat().getProfile()
+        return await (await wechat()).getProfile()
       } catch (error) {
         throw wechatFailureOf(error)
       }

@@ -1,0 +1,3 @@
+import { List } from 'vant'
+
+export default List
