@@ -243,7 +243,15 @@ describe('upload', () => {
     expect(readdirSync(uploadDir)).toEqual([])
   })
 
-  it.each(['/uploads/..%2Fhandlers.ts', '/uploads/../handlers.ts', '/uploads/demo/../../handlers.ts', '/uploads/nothere.jpg'])(
+  it.each([
+    ['/uploads/static/empty.png', 'image/png'],
+    ['/uploads/demo/startup.svg', 'image/svg+xml'],
+  ])('GET %s serves the fixed picture as %s', async (path, type) => {
+    const res = await demo.handle({ method: 'GET', path, headers: {}, body: undefined })
+    expect(res).toMatchObject({ status: 200, headers: { 'content-type': type } })
+  })
+
+  it.each(['/uploads/..%2Fhandlers.ts', '/uploads/../handlers.ts', '/uploads/demo/../../handlers.ts', '/uploads/static/../handlers.ts', '/uploads/nothere.jpg'])(
     'GET %s is not found',
     async (path) => {
       expect((await demo.handle({ method: 'GET', path, headers: {}, body: undefined })).status).toBe(404)

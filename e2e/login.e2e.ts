@@ -42,9 +42,9 @@ async function passSlider(page: Page): Promise<void> {
 
 async function signIn(page: Page, mobile: string): Promise<void> {
   await page.locator('.login input[name="mobile"]').fill(mobile)
-  await page.locator('.login__code').click()
+  await page.locator('.phone-code__code').click()
   await passSlider(page)
-  await expect.poll(() => page.locator('.login__code').textContent()).toMatch(/^\d+后再次发送$/)
+  await expect.poll(() => page.locator('.phone-code__code').textContent()).toMatch(/^\d+后再次发送$/)
   await page.locator('.login input[name="captcha"]').fill(DEMO_CODE)
   await page.locator('.login__box').click()
   await page.locator('.login .van-button').click()

@@ -24,8 +24,7 @@ startApp({ registry: pageRegistry })
 if (isDemoBuild(import.meta.env as { VITE_DEMO?: string })) installDevHook()
 
 // Once the first screen is up, fetch the controls it did not need (bars, dialogs, lists), so
-// the next page and the first toast never wait for them.
+// the next page and the first toast never wait for them. Best effort: a failure is only logged.
 setTimeout(() => {
-  void preloadShell()
-  void feedbackReady()
+  Promise.all([preloadShell(), feedbackReady()]).catch((err: unknown) => console.warn('preloading controls failed', err))
 }, 1000)

@@ -35,7 +35,7 @@ describe('page registry', () => {
   })
 
   test('the merchant item takes its artwork the other way round, and every icon file exists', () => {
-    expect(tabBar.list[2]).toMatchObject({ iconPath: '/static/image/tabbar/iconf1.svg', selectedIconPath: '/static/image/tabbar/iconf.svg' })
+    expect(tabBar.list[2]).toMatchObject({ iconPath: '/static/image/tabbar/iconf1.png', selectedIconPath: '/static/image/tabbar/iconf.png' })
     const missing = tabBar.list
       .flatMap((i) => [i.iconPath, i.selectedIconPath])
       .filter((p) => !existsSync(join(dirname(fileURLToPath(import.meta.url)), p)))
@@ -70,6 +70,9 @@ describe('the app on its registry', () => {
     expect(t.pages()).toEqual([url.slice(1)])
     expect(t.wrapper.find('.app-tabbar').isVisible()).toBe(true)
     expect(t.wrapper.find('.van-tabbar-item--active').text()).toBe(url.endsWith('my') ? '我' : '首页')
+    // The merchant item, not selected here, draws its "1" artwork.
+    const icons = t.wrapper.findAll('.app-tabbar__icon').map((img) => img.attributes('src')?.replace(/^.*\//, ''))
+    expect(icons).toEqual(url.endsWith('my') ? ['icona.png', 'iconb.png', 'iconf1.png', 'icone.png', 'icond1.png'] : ['icona1.png', 'iconb.png', 'iconf1.png', 'icone.png', 'icond.png'])
   })
 
   test('a page not built yet shows the placeholder with its title', async () => {

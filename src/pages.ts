@@ -24,12 +24,12 @@ export const tabBar: TabBarDef = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { pagePath: '/pages/index/index', text: '首页', iconPath: '/static/image/tabbar/icona.svg', selectedIconPath: '/static/image/tabbar/icona1.svg' },
-    { pagePath: '/pages/index/tutor', text: '私教', iconPath: '/static/image/tabbar/iconb.svg', selectedIconPath: '/static/image/tabbar/iconb1.svg' },
+    { pagePath: '/pages/index/index', text: '首页', iconPath: '/static/image/tabbar/icona.png', selectedIconPath: '/static/image/tabbar/icona1.png' },
+    { pagePath: '/pages/index/tutor', text: '私教', iconPath: '/static/image/tabbar/iconb.png', selectedIconPath: '/static/image/tabbar/iconb1.png' },
     // The merchant item's artwork is the other way round: "1" is its unselected icon.
-    { pagePath: '/pages/index/merchant', text: '商家', iconPath: '/static/image/tabbar/iconf1.svg', selectedIconPath: '/static/image/tabbar/iconf.svg' },
-    { pagePath: '/pages/index/discover', text: '发现', iconPath: '/static/image/tabbar/icone.svg', selectedIconPath: '/static/image/tabbar/icone1.svg' },
-    { pagePath: '/pages/index/my', text: '我', iconPath: '/static/image/tabbar/icond.svg', selectedIconPath: '/static/image/tabbar/icond1.svg' },
+    { pagePath: '/pages/index/merchant', text: '商家', iconPath: '/static/image/tabbar/iconf1.png', selectedIconPath: '/static/image/tabbar/iconf.png' },
+    { pagePath: '/pages/index/discover', text: '发现', iconPath: '/static/image/tabbar/icone.png', selectedIconPath: '/static/image/tabbar/icone1.png' },
+    { pagePath: '/pages/index/my', text: '我', iconPath: '/static/image/tabbar/icond.png', selectedIconPath: '/static/image/tabbar/icond1.png' },
   ],
 }
 

@@ -1,7 +1,7 @@
 // Sign-in: the SMS code (ticket, then the SMS behind the slider check), sign-in by mobile and
 // code, WeChat sign-in through the demo WeChat provider, phone binding and the referrer binding.
 import { randomBytes } from 'node:crypto'
-import { buildUserInfo, type DemoAccount } from '../fixtures/accounts'
+import { buildCompany, buildUserInfo, type DemoAccount } from '../fixtures/accounts'
 import { DEMO_MOBILE_PATTERN, DEMO_SMS_CODE, buildWechatIdentity } from '../fixtures/login'
 import { fail, ok, unauthorized } from '../reply'
 import { text, type RouteArea, type RouteContext } from '../router'
@@ -46,16 +46,7 @@ function createAccount(state: DemoState, mobile: string, fields: { nickname?: st
     mobile,
     fastimSessionId: 500 + (id % 1000),
     userInfo: buildUserInfo({ id, mobile, nickname: fields.nickname ?? `用户${mobile.slice(-4)}`, ...(fields.avatar ? { avatar: fields.avatar } : {}) }),
-    company: {
-      user_company_id: 0,
-      user_company_role: '',
-      shenhe_status: '',
-      shenhe_status_text: '',
-      shenhe_reject_reason: '',
-      step_shop_info: 0,
-      step_shop_zhuangxiu: 0,
-      user_company_info: {},
-    },
+    company: buildCompany(),
   }
   state.accounts.set(id, account)
   state.sessions.set(account.token, id)

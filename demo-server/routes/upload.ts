@@ -1,4 +1,4 @@
-// The upload endpoint and the files it keeps, plus the fixed demo pictures.
+// The upload endpoint and the files it keeps, plus the fixed pictures.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fail, ok, unauthorized, type DemoResponse } from '../reply'
@@ -45,9 +45,12 @@ export const uploadRoutes: RouteArea = (route) => {
     '/uploads/*',
     ({ req, env }) => {
       const rest = req.path.slice('/uploads/'.length)
-      const [folder, name] = rest.startsWith('demo/') ? ['demo', rest.slice(5)] : ['', rest]
+      // demo/ holds the fixtures' pictures, static/ the app's fixed pictures (the empty state);
+      // both come from the static folder, anything else is an uploaded file.
+      const fixed = /^(demo|static)\//.exec(rest)
+      const name = fixed ? rest.slice(fixed[0].length) : rest
       if (!isSafeName(name)) return missing()
-      const bytes = folder === 'demo' ? readStatic(env.staticDir, name) : env.uploads.read(name)
+      const bytes = fixed ? readStatic(env.staticDir, name) : env.uploads.read(name)
       if (!bytes) return missing()
       return {
         status: 200,

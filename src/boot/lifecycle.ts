@@ -7,6 +7,7 @@ import { appCheckVersion } from '@/utils'
 import type { AppStore } from '@/store'
 import { applyLaunchQuery } from './launchLink'
 import { createNoticePoll, type NoticePoll } from './noticePoll'
+import { hasStoredValue } from './stored'
 import { createTabTextSync, type TabTextSync } from './tabTexts'
 
 export interface AppLifecycle {
@@ -21,13 +22,8 @@ export interface AppLifecycle {
   readonly tabTexts: TabTextSync
 }
 
-function hasValue(key: string): boolean {
-  const value = platform.storage.get(key)
-  return value !== '' && value !== null && value !== undefined
-}
-
 function removeIfSet(key: string): void {
-  if (hasValue(key)) platform.storage.remove(key)
+  if (hasStoredValue(key)) platform.storage.remove(key)
 }
 
 /** Listens to the runtime's in-place updates, where it has an update manager. */
@@ -77,7 +73,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     },
     show(options) {
       tabTexts.schedule()
-      if (hasValue('token')) $comreq.getUserInfo()
+      if (hasStoredValue('token')) $comreq.getUserInfo()
       applyLaunchQuery(options?.query, store)
     },
     hide() {

@@ -1,15 +1,10 @@
 // The unread-notice count shown as the badge of tab 3, read at launch and then every 30 s.
-import { platform } from '@/platform/device'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/router'
 import { $api } from '@/common/api'
+import { hasStoredValue } from './stored'
 
 export const NOTICE_POLL_MS = 30000
 const NOTICE_TAB = 3
-
-function hasToken(): boolean {
-  const token = platform.storage.get('token')
-  return token !== '' && token !== null && token !== undefined
-}
 
 /** The badge text for an answer's `unread_num`, or null when the badge should go. */
 export function badgeText(unread: unknown): string | null {
@@ -21,7 +16,7 @@ export function badgeText(unread: unknown): string | null {
 /** Asks for the count once, only while a login token is stored. */
 export function readUnreadNotices(): void {
   // A guest sends nothing, and the badge keeps its last state; so does a 401, which drops the token.
-  if (!hasToken()) return
+  if (!hasStoredValue('token')) return
   $api
     .noticeNum()
     .then((res) => {

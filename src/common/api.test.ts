@@ -50,6 +50,8 @@ describe('the table as a whole', () => {
   test('has 188 members, 177 plain entries, 68 of them without the error toast and one with loading', () => {
     expect(listedIsExact).toBe(true)
     expect(MEMBERS.size).toBe(188)
+    // One row per name: a repeated name would silently replace the earlier entry.
+    expect(API_ROWS).toHaveLength(177)
     expect(new Set(API_ROWS.map((row) => row.name)).size).toBe(177)
     expect(API_ROWS.filter((row) => 'toast' in row && row.toast === false)).toHaveLength(68)
     expect(API_ROWS.filter((row) => 'loading' in row).map((row) => row.name)).toEqual(['shieldList'])

@@ -13,6 +13,8 @@ import type {
   CarouselItem,
   CertOcrResult,
   ConfigValue,
+  DetailData,
+  GameSignup,
   ListData,
   RichText,
   SportProject,
@@ -30,8 +32,15 @@ import type {
   UserOrderRow,
   WithdrawalEntry,
 } from '@/types/order'
-import type { CompanyInfo } from '@/types/hall'
-import type { MyDynamicComment } from '@/types/feed'
+import type { ClubOrder, CompanyInfo, HallCard, HallDetail, StoreCoachOrder } from '@/types/hall'
+import type {
+  DaziActivity,
+  DynamicPost,
+  InteractionNotice,
+  MyDynamicComment,
+  SocialProfile,
+  SystemNotice,
+} from '@/types/feed'
 
 /** The record an entry posts as JSON. */
 export type ApiBody = object
@@ -107,10 +116,18 @@ interface UserAnswers {
   cityList: ListData<AreaProvince>
   bannerList: ListData<Banner>
   bannerList2: ListData<CarouselItem>
+  clubOrderList: ListData<ClubOrder>
+  clubOrderDetail: DetailData<ClubOrder, 'detail_info'>
   getRecommendTeacherList: ListData<CoachBrief>
+  getDaziList: ListData<DaziActivity>
+  getDazidetail: DetailData<DaziActivity>
+  getCompanyDetail: DetailData<HallDetail>
   userCompanyInfo: CompanyInfo
   getMoneyLog: ListData<MoneyLogEntry>
-  getUserOrderDetail: { detail: UserOrderDetail; host?: string }
+  getUserOrderDetail: DetailData<UserOrderDetail>
+  getCompanyTeacherOrderDetail: DetailData<StoreCoachOrder>
+  getCompanyTeacherOrderList: ListData<StoreCoachOrder>
+  getnewuserinfo: DetailData<SocialProfile, 'user_info'>
   getCompanyteacher: { order_info: { order_id: number; [key: string]: unknown }; pay_info: PayInfo; [key: string]: unknown }
   orderNewList: ListData<UserOrderRow>
   appversion: { android?: unknown; ios?: unknown; host?: string; [key: string]: unknown }
@@ -119,6 +136,9 @@ interface UserAnswers {
   appConfig: ConfigValue
   checkuserinfo: { need_buchonginfo: boolean; [key: string]: unknown }
   noticeNum: { unread_num: number; [key: string]: unknown }
+  dynamicList: ListData<DynamicPost>
+  noticeList: ListData<InteractionNotice>
+  informatregistrat: DetailData<GameSignup, 'info'>
   gameBaomingmoney: { pay_info: PayInfo; [key: string]: unknown }
   teacherMarginmoney: { pay_info: PayInfo; [key: string]: unknown }
   getUsercashlist: ListData<WithdrawalEntry>
@@ -126,12 +146,14 @@ interface UserAnswers {
   getyzmCode: { yzm_code: string; [key: string]: unknown }
   awardruzhuCodeRefresh: { ruzhu_code: string; [key: string]: unknown }
   noticeUnread: { number: number; [key: string]: unknown }
+  noticeDetail: DetailData<SystemNotice>
   wechatLogin: { userinfo: LoginUserinfo; [key: string]: unknown }
   moblieLogin: { userinfo: LoginUserinfo; [key: string]: unknown }
   bindPhone: { userinfo?: Partial<LoginUserinfo>; [key: string]: unknown }
   getUserinfo: { user_info: UserInfo; host?: string; [key: string]: unknown }
   getPayInfo: AddTimePayInfo
   addressList: ListData<UserAddress>
+  companyList: ListData<HallCard>
   collectList: ListData<CoachCard>
   couponList: ListData<Coupon>
   couponMyList: ListData<Coupon>
@@ -139,12 +161,13 @@ interface UserAnswers {
   noOrderDetail: OrderQuote
   evaluateList: ListData<Evaluation>
   TousuList: ListData<Complaint>
+  TousuDetail: DetailData<Complaint, 'detail_info'>
   copywriting: RichText
   appointReminder: RichText
   tutorList: ListData<CoachCard>
   getTeacherList: ListData<CoachCard>
   appoinTimeList: TimeDay[]
-  tutorDetail: { detail: CoachDetail; host?: string; [key: string]: unknown }
+  tutorDetail: DetailData<CoachDetail>
   tutorEvaluate: ListData<Evaluation>
   moneyRecords: ListData<MoneyLogEntry>
 }

@@ -78,6 +78,12 @@ describe('getAge in UTC+8', () => {
     expect(getAge('1990-06-01', new Date(at[0], at[1], at[2], at[3], at[4]))).toBe(want)
   })
 
+  test('a 29 February birthday counts from 1 March in other years, from the day itself in leap years', () => {
+    expect(getAge('2000-02-29', new Date(2023, 1, 28, 12, 0))).toBe(22)
+    expect(getAge('2000-02-29', new Date(2023, 2, 1, 0, 1))).toBe(23)
+    expect(getAge('2000-02-29', new Date(2024, 1, 29, 0, 1))).toBe(24)
+  })
+
   test('uses the current moment by default', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2025, 0, 2))

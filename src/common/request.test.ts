@@ -117,16 +117,20 @@ describe('what is sent', () => {
     expect(device.http.requests[0]!.url).toBe('https://other.test/hook')
   })
 
-  test.each([
+  type TokenCase = { name: string; stored: string; header?: Record<string, string>; isToken?: { isToken: boolean }; want?: string }
+  test.each<TokenCase>([
     { name: 'no stored token sends no Token', stored: '', header: undefined, isToken: undefined, want: undefined },
     { name: 'a stored token is sent as Token', stored: 'tok-1', header: undefined, isToken: undefined, want: 'tok-1' },
     { name: "the stored token replaces the caller's Token", stored: 'tok-1', header: { Token: 'temp-9' }, isToken: undefined, want: 'tok-1' },
     { name: "without a stored token the caller's Token goes through", stored: '', header: { Token: 'temp-9' }, isToken: undefined, want: 'temp-9' },
     { name: 'isToken false sends no stored token', stored: 'tok-1', header: undefined, isToken: { isToken: false }, want: undefined },
+    { name: "the stored token replaces a caller's lower-case token too", stored: 'tok-1', header: { token: 'temp-9' }, isToken: undefined, want: 'tok-1' },
   ])('$name', async ({ stored, header, isToken, want }) => {
     if (stored) device.storage.set('token', stored)
     await request({ url: '/api/user.bind/phone', methods: 'post', header, isToken })
-    expect(device.http.requests[0]!.header!.Token).toBe(want)
+    const sent = device.http.requests[0]!.header!
+    const tokens = Object.entries(sent).filter(([name]) => name.toLowerCase() === 'token')
+    expect(tokens.map(([, value]) => value)).toEqual(want === undefined ? [] : [want])
   })
 
   test("the caller's header map is not written into", async () => {

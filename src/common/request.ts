@@ -109,7 +109,11 @@ export async function request<T = unknown>(
 ): Promise<ApiResponse<T>> {
   const header: Record<string, string> = { ...options.header }
   const token = storedToken()
-  if (token && options.isToken?.isToken !== false) header.Token = token
+  if (token && options.isToken?.isToken !== false) {
+    // Header names are case-blind: a caller's "token" would otherwise travel beside ours as "a, b".
+    for (const name of Object.keys(header)) if (name.toLowerCase() === 'token') delete header[name]
+    header.Token = token
+  }
   if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) {
     header['Content-Type'] = 'application/json'
   }

@@ -61,12 +61,24 @@ describe('timed entries', () => {
     expect(device.storage.keys()).not.toContain('k')
   })
 
+  test('setCache that storage refuses resolves false, logs no success and does not reject', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(device.storage, 'set').mockImplementation(() => {
+      throw new Error('QuotaExceededError')
+    })
+    await expect($storage.setCache('k', 1, 60)).resolves.toBe(false)
+    expect(log).not.toHaveBeenCalledWith('缓存设置成功')
+    expect(warn).toHaveBeenCalled()
+    expect(device.storage.keys()).not.toContain('k')
+  })
+
   test('the write of setCache completes after the call returns', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     device.storage.set('k', 'old')
     const written = $storage.setCache('k', 'new', 60)
     expect($storage.getStorageSync('k')).toBe('old')
-    await written
+    expect(await written).toBe(true)
     expect($storage.getCache('k')).toBe('new')
   })
 })

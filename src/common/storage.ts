@@ -33,13 +33,22 @@ export const $storage = {
     return navigateTo({ url })
   },
 
-  /** Stores a value that expires after `seconds`. */
-  setCache(key: string, value: unknown, seconds: number): Promise<void> {
+  /**
+   * Stores a value that expires after `seconds`. Resolves true once written, false when storage
+   * refused it (full): callers fire and forget, so a refusal must not become an unhandled rejection.
+   */
+  setCache(key: string, value: unknown, seconds: number): Promise<boolean> {
     const entry: CacheEntry = { value, expireTime: Date.now() + seconds * 1000 }
+    let written = false
     return later(() => {
-      platform.storage.set(key, entry)
-      console.log('缓存设置成功')
-    })
+      try {
+        platform.storage.set(key, entry)
+        written = true
+        console.log('缓存设置成功')
+      } catch (err) {
+        console.warn('缓存设置失败', key, err)
+      }
+    }).then(() => written)
   },
 
   /** The value of a live timed entry; anything else answers null and the key is removed. */

@@ -72,6 +72,14 @@ describe('connecting', () => {
     expect(ws.initializeData).toBeNull()
   })
 
+  test('a failed connection is logged without the chat login its address carries', () => {
+    ws.init('1|secret|9999999999', 'auth-secret')
+    device.socket.last().fail("connectSocket:fail The URL 'wss://app.test/addons/fastim/ws?token=1%7Csecret%7C9999999999&auth_token=auth-secret' is invalid.")
+    const logged = vi.mocked(console.warn).mock.calls.flat().join(' ')
+    expect(logged).toContain('connectSocket:fail')
+    expect(logged).not.toContain('secret')
+  })
+
   test('init without a login connects nothing', () => {
     ws.init('', '')
     expect(device.socket.tasks).toEqual([])
@@ -182,6 +190,23 @@ describe('losing and finding the network', () => {
     expect(step).toHaveBeenCalledTimes(1)
     // The watcher is gone once the network is back.
     expect(device.network.listeners.size).toBe(0)
+  })
+
+  test('a step handed over after the page marked the socket closed waits for the next connection', async () => {
+    ws.init('t', 'a')
+    const first = ready()
+    // The page has seen the loss; the socket's own close has not come yet.
+    ws.socketOpen = false
+    const step = vi.fn(() => ws.send({ c: 'Message', a: 'openSession', data: { id: 3, type: 'user' } }))
+    ws.pageFun(step)
+    expect(step).not.toHaveBeenCalled()
+
+    first.serverClose(1006)
+    await vi.advanceTimersByTimeAsync(1000)
+    const second = ready()
+    expect(step).toHaveBeenCalledTimes(1)
+    expect(sentFrames(second)).toEqual([{ c: 'Message', a: 'openSession', data: { id: 3, type: 'user' } }])
+    expect(first.dropped).toEqual([])
   })
 
   test('a loss before any connection was made fails nothing', async () => {

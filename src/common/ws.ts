@@ -107,6 +107,11 @@ export function chatSocketUrl(token: string, authToken: string): string {
 // A refusal of the login itself: reconnecting with the same login would be refused again.
 const REFUSED_CLOSE_CODES = new Set([4001, 4401, 4403])
 
+/** An error text without the socket address's query: it carries the chat login. */
+function withoutLogin(text: unknown): string {
+  return String(text ?? '').replace(/\?[^\s'"]*/g, '?…')
+}
+
 function parseFrame(raw: string): ChatFrame | null {
   try {
     const frame: unknown = JSON.parse(raw)
@@ -157,9 +162,13 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     }
   }
 
+  // Greeted and still open: a page that lost the network marks the socket closed before the
+  // socket reports its close, and steps handed over meanwhile must wait for the next connection.
+  const isReady = () => state === 'ready' && client.socketOpen
+
   function flush() {
     // Steps queued by a step run in the same round, after the ones already waiting.
-    while (state === 'ready' && queue.length > 0) {
+    while (isReady() && queue.length > 0) {
       const next = queue.shift()!
       runStep(next.step, next.page)
     }
@@ -174,7 +183,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     try {
       task = platform.socket.connect(socketUrl(token, authToken), connectTimeout)
     } catch (error) {
-      console.warn('[ws] could not open the chat socket', (error as Error)?.message ?? error)
+      console.warn('[ws] could not open the chat socket', withoutLogin((error as Error)?.message ?? error))
       scheduleReconnect()
       return
     }
@@ -196,7 +205,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
       }
       receive(frame, task)
     })
-    task.onError((error) => console.warn('[ws] chat socket error:', error.errMsg))
+    task.onError((error) => console.warn('[ws] chat socket error:', withoutLogin(error.errMsg)))
     task.onClose((event) => {
       if (client.socketTask !== task) return
       client.socketTask = null
@@ -348,7 +357,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
 
     pageFun(step, page) {
       if (page) client.page = page
-      if (state === 'ready') {
+      if (isReady()) {
         runStep(step, page)
         return
       }

@@ -25,6 +25,7 @@ const listedIsExact: [Exclude<keyof ApizTable, Listed>, Exclude<Listed, keyof Ap
 describe('the table as a whole', () => {
   test('has 66 members, 64 of them plain entries, all built', () => {
     expect(listedIsExact).toBe(true)
+    expect(APIZ_ROWS).toHaveLength(64)
     expect(new Set(APIZ_ROWS.map((row) => row.name)).size).toBe(64)
     const members = [...APIZ_ROWS.map((row) => row.name), ...EXTRA_MEMBERS].sort()
     expect(members).toHaveLength(66)

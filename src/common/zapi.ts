@@ -4,9 +4,9 @@ import { buildEntries, type ApiBody, type ApiEntry } from './api'
 import { APIZ_ROWS } from './apiRows'
 import type { ApiResponse } from '@/types/api'
 import type { UserInfo } from '@/types/user'
-import type { AreaProvince, Banner, ListData, SportProject } from '@/types/common'
+import type { AreaProvince, Banner, DetailData, ListData, SportProject } from '@/types/common'
 import type { CoachOrderDetail, CoachOrderRow, Complaint, Coupon, PayInfo, WithdrawalEntry } from '@/types/order'
-import type { BankCard, CoachFinance, CoachStats, Evaluation } from '@/types/coach'
+import type { CoachFinance, CoachStats, Evaluation } from '@/types/coach'
 import type { ClubTaocan } from '@/types/hall'
 import type { SystemNotice } from '@/types/feed'
 
@@ -27,10 +27,9 @@ interface CoachAnswers {
   orderRate: ListData<Evaluation>
   getTutorinfo: CoachStats
   myAccount: CoachFinance
-  bindBankcard: BankCard
   withdrawList: ListData<WithdrawalEntry>
   getUserinfo: { user_info: UserInfo; host?: string; [key: string]: unknown }
-  tousuDetail: Complaint
+  tousuDetail: DetailData<Complaint, 'detail_info'>
 }
 
 type AnswerOf<K> = K extends keyof CoachAnswers ? CoachAnswers[K] : unknown

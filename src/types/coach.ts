@@ -70,8 +70,12 @@ export interface Evaluation {
   [key: string]: unknown
 }
 
-/** The coach's statistics. */
+/** The coach's statistics: percentages without the sign. */
 export interface CoachStats {
+  orders_num?: number
+  add_order_probability?: number | string
+  good_probability?: number | string
+  refund_probability?: number | string
   [key: string]: unknown
 }
 

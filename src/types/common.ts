@@ -16,6 +16,9 @@ export interface ListData<T> {
   [key: string]: unknown
 }
 
+/** The `data` of an answer that carries one record under `key`, beside the media host. */
+export type DetailData<T, K extends string = 'detail'> = { [P in K]: T } & { host?: string; [key: string]: unknown }
+
 /** A picture of a banner position: its path relative to `host`. */
 export type Banner = string
 

@@ -63,16 +63,18 @@ export interface OrderQuote {
 /** The action flags of an order; a button flag holds its caption (empty means hidden). */
 export type OrderFlags = Record<string, unknown>
 
-/** One order of the user in the list. */
-export interface UserOrderRow {
+/** What every order row carries, on both sides. */
+interface OrderRowBase {
   order_id?: number
-  /** 0 to 6. */
   status?: number
   order_status_text?: string
   status_info?: OrderFlags
   button_info?: OrderFlags
   [key: string]: unknown
 }
+
+/** One order of the user in the list; `status` is 0 to 6. */
+export type UserOrderRow = OrderRowBase
 
 /** One order of the user in detail (`getUserOrderDetail` → data.detail). */
 export interface UserOrderDetail {
@@ -98,22 +100,17 @@ export interface UserOrderDetail {
 }
 
 /** One order of the coach in the list. */
-export interface CoachOrderRow {
-  order_id?: number
-  status?: number
-  order_status_text?: string
-  status_info?: OrderFlags
-  button_info?: OrderFlags
-  [key: string]: unknown
-}
+export type CoachOrderRow = OrderRowBase
 
-/** One order of the coach in detail. */
+/** One order of the coach in detail (`getTeacherOrderDetail` → data): the order beside its place. */
 export interface CoachOrderDetail {
-  order_id?: number
-  status?: number
-  order_status_text?: string
-  status_info?: OrderFlags
-  button_info?: OrderFlags
+  detail?: OrderRowBase
+  /** The place of service, GCJ-02. */
+  service_address_lat?: number | string
+  service_address_lng?: number | string
+  /** 0: the customer may not extend the order. */
+  add_time_switch?: number | string
+  host?: string
   [key: string]: unknown
 }
 

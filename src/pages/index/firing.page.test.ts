@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { navigateBack } from '@/platform/router'
 import { createTestApp, type TestApp } from '@/platform/testing'
-import { pageRegistry } from '@/pages'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
 
@@ -10,12 +9,6 @@ import type { Demo } from '../../../demo-server/handlers'
 const SPLASH = 'pages/index/firing'
 const COMPANY_PATH = '/api/coach.company/getUserCompanyInfo'
 const BANNER_PATH = '/api/banner/list'
-
-// Until the registry lists the page as built, open this file in its place.
-const registry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((def) => (def.path === `/${SPLASH}` ? { ...def, load: () => import('./firing.vue') } : def)),
-}
 
 let t: TestApp
 
@@ -27,7 +20,7 @@ async function start(account: Account | null, isTeacher?: unknown, setup?: (demo
     storage.token = DEMO_TOKENS[account]
     storage.userInfo = { id: 1, nickname: '演示用户', is_teacher: isTeacher }
   }
-  t = await createTestApp({ platform: { storage }, registry })
+  t = await createTestApp({ platform: { storage } })
   setup?.(t.demo as Demo)
   await t.open(`/${SPLASH}`)
 }

@@ -69,11 +69,11 @@ async function blur(name: string) {
 }
 
 async function tapCodeControl() {
-  await top().find('.login__code, .bind__code').trigger('click')
+  await top().find('.phone-code__code').trigger('click')
   await t.flush()
 }
 
-const codeLabel = () => top().find('.login__code, .bind__code').text()
+const codeLabel = () => top().find('.phone-code__code').text()
 
 /** Drags the slider's piece onto its gap. */
 async function passSlider() {
@@ -266,6 +266,19 @@ describe('sign-in page', () => {
     expect(t.platform.storage.get('temp_token')).toBe('')
     expect(t.pages()).toEqual(['pages/index/index', 'pagesp/tutor/detail'])
     expect(paths()).toContain('/addons/fastim/api.user/login')
+  })
+})
+
+describe('phone binding page', () => {
+  test.each([
+    ['alone on the stack', ['/pagesp/login/bindMobile'], ['pages/index/my']],
+    ['over another page', ['/pages/index/index', '/pagesp/login/bindMobile'], ['pages/index/index']],
+  ])('the back arrow %s', async (_name, urls, landed) => {
+    await start(urls, { temp_token: 'TEMP' })
+    await top().find('.van-nav-bar__left').trigger('click')
+    await t.flush()
+    expect(t.pages()).toEqual(landed)
+    expect(t.platform.storage.get('temp_token')).toBe('TEMP')
   })
 })
 

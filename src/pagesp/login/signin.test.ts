@@ -116,6 +116,18 @@ async function settle() {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
 
+/** Holds back the answers to requests whose address ends with `suffix` until the returned call. */
+function holdAnswers(suffix = ''): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const handler = platform.http.handler
+  platform.http.handler = async (req) => {
+    if (req.url.endsWith(suffix)) await gate
+    return handler(req)
+  }
+  return release
+}
+
 const stackRoutes = () => stack.getCurrentPages().map((p) => p.route)
 const paths = () => platform.http.requests.map((r) => new URL(r.url).pathname)
 const toasts = () => feedbackLog().toasts.map((t) => t.title)
@@ -247,6 +259,31 @@ describe('code control', () => {
     const second = code.tap('13900000001')
     await Promise.all([first, second])
     expect(paths()).toEqual(['/api/sms/get_yzm_code'])
+  })
+
+  test('an answer that comes after the page was covered or closed starts no ticking', async () => {
+    const covered = control()
+    let answer = holdAnswers()
+    const asking = covered.code.tap('13900000001')
+    covered.code.pause()
+    answer()
+    await asking
+    expect(covered.code.label).toBe('60后再次发送')
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(10000)
+    covered.code.resume()
+    expect(covered.code.label).toBe('50后再次发送')
+    covered.code.dispose()
+
+    const closed = control()
+    answer = holdAnswers()
+    const late = closed.code.tap('13900000001')
+    closed.code.dispose()
+    answer()
+    await late
+    expect(closed.slider).not.toHaveBeenCalled()
+    expect(closed.code.label).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   test('a hidden page stops ticking and, shown again, shows the time really left', async () => {
@@ -406,14 +443,7 @@ describe('SMS sign-in', () => {
   })
 
   test('a user who left the sign-in page before the record came is not moved again', async () => {
-    let answer!: () => void
-    routes['/api/user/userinfo'] = () => ({ code: 1, data: { user_info: { ...USER }, host: '' } })
-    const gate = new Promise<void>((resolve) => (answer = resolve))
-    const handler = platform.http.handler
-    platform.http.handler = async (req) => {
-      if (req.url.endsWith('/api/user/userinfo')) await gate
-      return handler(req)
-    }
+    const answer = holdAnswers('/api/user/userinfo')
     await openStack('/pages/index/my', '/pagesp/tutor/detail', '/pagesp/login/otherPhone')
     const signing = signInBySms(ctx(), '13900000001', '1234')
     await settle()
@@ -489,6 +519,20 @@ describe('WeChat sign-in', () => {
     expect(platform.storage.get('token')).toBe('')
     expect(store.state.user.token).toBe('')
     expect(stackRoutes()).toEqual(['pages/index/my', 'pagesp/login/bindMobile'])
+  })
+
+  test('a user who left the sign-in page before the exchange answered is not moved to the binding', async () => {
+    routes['/api/user/third'] = () => ({ code: 1, data: { userinfo: { token: 'TEMP', mobile: '' } } })
+    const answer = holdAnswers('/api/user/third')
+    platform.wechat.allow()
+    await openStack('/pages/index/my', '/pagesp/tutor/detail', '/pagesp/login/otherPhone')
+    const signing = signInByWechat(ctx())
+    await settle()
+    await stack.navigateBack()
+    answer()
+    await signing
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/index/my', 'pagesp/tutor/detail'])
   })
 
   test.each([

@@ -133,6 +133,9 @@ export function createCodeControl(showSlider: () => void): CodeControl {
   let deadline = 0
   let timer: ReturnType<typeof setInterval> | undefined
   let requesting = false
+  // An answer may come while the page is covered or after it closed: no ticking then.
+  let paused = false
+  let disposed = false
 
   function stopTicking(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -151,9 +154,10 @@ export function createCodeControl(showSlider: () => void): CodeControl {
   }
 
   function start(): void {
+    if (disposed) return
     deadline = Date.now() + CODE_SECONDS * 1000
     state.seconds = CODE_SECONDS
-    startTicking()
+    if (!paused) startTicking()
   }
 
   const control = {
@@ -182,7 +186,7 @@ export function createCodeControl(showSlider: () => void): CodeControl {
         // A refusal is shown by the request layer; only a ticket opens the slider.
         if (isOk(res)) {
           state.ticket = String(res.data?.yzm_code ?? '')
-          showSlider()
+          if (!disposed) showSlider()
         }
       } catch (err) {
         toast(failureText(err))
@@ -204,9 +208,14 @@ export function createCodeControl(showSlider: () => void): CodeControl {
       }
     },
 
-    pause: stopTicking,
+    pause() {
+      paused = true
+      stopTicking()
+    },
 
     resume() {
+      paused = false
+      if (disposed) return
       if (deadline > Date.now()) {
         tick()
         startTicking()
@@ -216,6 +225,7 @@ export function createCodeControl(showSlider: () => void): CodeControl {
     },
 
     dispose() {
+      disposed = true
       stopTicking()
       deadline = 0
       state.seconds = 0
@@ -326,10 +336,25 @@ function storeLogin(store: AppStore, userinfo: LoginUserinfo): Promise<unknown> 
   return Promise.all([store.dispatch('user/SET_TOKEN', userinfo), store.dispatch('user/SET_USERINFO', userinfo)])
 }
 
-/** Toasts a refused sign-in or binding in the user's words, where it has some. */
-function refusal(res: ApiResponse | null | undefined): void {
-  const mapped = mappedMessage(res?.msg)
-  if (mapped) toast(mapped)
+/**
+ * Sends a sign-in or a binding. A refusal keeps the request layer's toast of `msg` and adds the
+ * user's wording where there is one; an accepted answer toasts its `msg`. Null unless accepted.
+ */
+async function accepted<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  let res: ApiResponse<T>
+  try {
+    res = await send()
+  } catch (err) {
+    toast(failureText(err))
+    return null
+  }
+  if (!isOk(res)) {
+    const mapped = mappedMessage(res?.msg)
+    if (mapped) toast(mapped)
+    return null
+  }
+  toast(res.msg)
+  return res
 }
 
 function loginUserinfo(res: ApiResponse<{ userinfo?: Partial<LoginUserinfo> }> | null | undefined) {
@@ -347,19 +372,8 @@ export interface SigninContext {
 
 /** Sign-in by phone and SMS code. The agreement gate runs before it. */
 export async function signInBySms(ctx: SigninContext, mobile: string, captcha: string): Promise<void> {
-  let res
-  try {
-    res = await $api.moblieLogin({ mobile, captcha, role: 'user' })
-  } catch (err) {
-    toast(failureText(err))
-    return
-  }
-  if (!isOk(res)) {
-    refusal(res)
-    return
-  }
+  const res = await accepted(() => $api.moblieLogin({ mobile, captcha, role: 'user' }))
   const userinfo = loginUserinfo(res)
-  toast(res.msg)
   if (!userinfo) return
   await storeLogin(ctx.store, userinfo)
   void bindStoredParent(ctx.store)
@@ -386,7 +400,8 @@ export const WECHAT_CANCELLED_MODAL = { title: '您已取消登录', showCancel:
 
 async function toBinding(token: string): Promise<void> {
   platform.storage.set('temp_token', token)
-  await redirectTo({ url: `/${BIND_ROUTE}` })
+  // Replaces the sign-in page only: a user who left it meanwhile keeps the page they went to.
+  if (onTop(SIGNIN_ROUTE)) await redirectTo({ url: `/${BIND_ROUTE}` })
 }
 
 /** Sign-in by WeChat. The agreement gate runs before it. */
@@ -471,18 +486,8 @@ async function wechatFallback(ctx: SigninContext, code: string): Promise<void> {
 export async function bindPhoneNumber(store: AppStore, mobile: string, captcha: string): Promise<void> {
   const stored = platform.storage.get('temp_token')
   const tempToken = stored === null || stored === undefined ? '' : String(stored)
-  let res
-  try {
-    res = await $api.bindPhone({ mobile, captcha }, { Token: tempToken })
-  } catch (err) {
-    toast(failureText(err))
-    return
-  }
-  if (!isOk(res)) {
-    refusal(res)
-    return
-  }
-  toast(res.msg)
+  const res = await accepted(() => $api.bindPhone({ mobile, captcha }, { Token: tempToken }))
+  if (!res) return
   if (tempToken) {
     const answered = res.data?.userinfo?.token
     const token = typeof answered === 'string' && answered !== '' ? answered : tempToken

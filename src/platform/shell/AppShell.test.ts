@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing'
 import { navigateTo, stopPullDownRefresh } from '@/platform/router'
-import { fixtureRegistry, takeLog } from '@/platform/router/fixtures/registry'
+import { cancelBack, def, fixtureRegistry, loggingPage, takeLog } from '@/platform/router/fixtures/registry'
 
 let t: TestApp
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
 })
 
 async function start(url: string) {
-  t = await createTestApp({ registry: fixtureRegistry(), demo: false, store: false })
+  t = await createTestApp({ registry: fixtureRegistry([def('/pages/a/still', loggingPage('still'), { G: true }, '不可滑动')]), demo: false, store: false })
   await t.open(url)
   takeLog()
 }
@@ -79,5 +79,43 @@ describe('shell', () => {
     t.stack.emit(entry, 'onPullDownRefresh')
     stopPullDownRefresh()
     expect(entry.ui.refreshing).toBe(false)
+  })
+
+  describe('back swipe', () => {
+    const at = (x: number, y = 300) => [{ clientX: x, clientY: y }]
+    async function swipe(route: string, from: number, to: number, opts: { dy?: number; cancel?: boolean } = {}) {
+      const el = layer(route)
+      await el.trigger('touchstart', { touches: at(from) })
+      if (opts.cancel) await el.trigger('touchcancel')
+      await el.trigger('touchend', { changedTouches: at(to, 300 + (opts.dy ?? 0)) })
+      await t.flush()
+    }
+
+    test.each([
+      { name: 'from the left edge goes back', route: 'pages/a/one', from: 10, to: 150, back: true },
+      { name: 'starting away from the edge does nothing', route: 'pages/a/one', from: 60, to: 250, back: false },
+      { name: 'too short a swipe does nothing', route: 'pages/a/one', from: 10, to: 60, back: false },
+      { name: 'a mostly upright swipe does nothing', route: 'pages/a/one', from: 10, to: 150, dy: 120, back: false },
+      { name: 'a swipe the browser took over does nothing', route: 'pages/a/one', from: 10, to: 150, cancel: true, back: false },
+      { name: 'a page without back swipe stays', route: 'pages/a/still', from: 10, to: 200, back: false },
+    ])('a swipe $name', async ({ route, from, to, dy, cancel, back }) => {
+      await start('/pages/a/home')
+      await navigateTo({ url: `/${route}` })
+      await t.flush()
+      await swipe(route, from, to, { dy, cancel })
+      expect(t.pages()).toEqual(back ? ['pages/a/home'] : ['pages/a/home', route])
+    })
+
+    test('the first page and a page that refuses the back stay', async () => {
+      await start('/pages/a/one')
+      await swipe('pages/a/one', 10, 200)
+      expect(t.pages()).toEqual(['pages/a/one'])
+      cancelBack.value = true
+      await navigateTo({ url: '/pages/a/two' })
+      await t.flush()
+      await swipe('pages/a/two', 10, 200)
+      cancelBack.value = false
+      expect(t.pages()).toEqual(['pages/a/one', 'pages/a/two'])
+    })
   })
 })

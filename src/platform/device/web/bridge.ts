@@ -13,3 +13,11 @@ export function nativeBridge(win: object = globalThis): NativeBridge | undefined
 export function nativePlatform(win: object = globalThis): string {
   return nativeBridge(win)?.getPlatform?.() ?? 'web'
 }
+
+// Capacitor allows one registration per name; register on first use, never at import. Its
+// package is loaded only then: a browser never needs it.
+const registered = new Map<string, Promise<unknown>>()
+export function plugin<T>(name: string): Promise<T> {
+  if (!registered.has(name)) registered.set(name, import('@capacitor/core').then((core) => core.registerPlugin<object>(name)))
+  return registered.get(name) as Promise<T>
+}

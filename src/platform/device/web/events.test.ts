@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+const exitApp = vi.hoisted(() => vi.fn(async () => {}))
+vi.mock('@capacitor/core', () => ({ registerPlugin: (name: string) => (name === 'App' ? { exitApp } : {}) }))
+
 import { addressQuery, createWebApp, createWebKeyboard, createWebNetwork, networkStatus } from './events'
 
 describe('launch query from the page address', () => {
@@ -72,6 +75,20 @@ describe('web app', () => {
     createWebApp(fakeWindow).exit()
     expect(fakeWindow.close).toHaveBeenCalled()
     expect(fakeWindow.history.go).not.toHaveBeenCalled()
+  })
+
+  it('closes the app through the phone shell, not the web view history', async () => {
+    const go = vi.fn()
+    const fakeWindow = {
+      location: { search: '', hash: '' },
+      history: { length: 3, go },
+      close: vi.fn(),
+      Capacitor: { isPluginAvailable: (name: string) => name === 'App' },
+    } as unknown as Window
+    createWebApp(fakeWindow).exit()
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1))
+    expect(go).not.toHaveBeenCalled()
+    expect(fakeWindow.close).not.toHaveBeenCalled()
   })
 
   it('resolves orientation lock and badge where the browser refuses them', async () => {

@@ -1,4 +1,4 @@
-import { nativePlatform } from './bridge'
+import { nativeBridge, nativePlatform, plugin } from './bridge'
 import { createListenerSet } from '../listeners'
 import type { AppLinkQuery, AppService, KeyboardService, NetworkService, NetworkStatus, NetworkType, SystemInfo, SystemService } from '../types'
 
@@ -125,6 +125,11 @@ export function createWebApp(win: Window = window): AppService {
     },
     onBackButton: (listener) => back.add(listener),
     exit() {
+      // In the phone shell the page cannot leave its web view: the App plugin closes the app.
+      if (nativeBridge(win)?.isPluginAvailable?.('App')) {
+        void plugin<{ exitApp(): Promise<void> }>('App').then((app) => app.exitApp()).catch((error: unknown) => console.error('[app] exit failed', error))
+        return
+      }
       // Assumes the app's page is the newest entry, as the router keeps it.
       const before = entriesAtStart - 1
       if (before > 0) win.history.go(-(win.history.length - before))

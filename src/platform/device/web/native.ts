@@ -1,7 +1,7 @@
 // Payment and WeChat sign-in exist only in the pay and WeChat SDKs. On a phone our own Capacitor
 // plugins ('ZavuPay', 'ZavuWechat') wrap those SDKs; where none is registered (a browser) the
 // services fail as the SDK fails when its app is missing, so every caller's failure branch runs.
-import { nativeBridge } from './bridge'
+import { nativeBridge, plugin } from './bridge'
 import type {
   PaymentFailure,
   PaymentService,
@@ -35,14 +35,6 @@ export const WECHAT_PLUGIN = 'ZavuWechat'
 export type PluginCheck = (name: string) => boolean
 
 const capacitorHas: PluginCheck = (name) => nativeBridge()?.isPluginAvailable?.(name) ?? false
-
-// Capacitor allows one registration per name; register on first use, never at import. Its
-// package is loaded only then: a browser never needs it.
-const registered = new Map<string, Promise<unknown>>()
-function plugin<T>(name: string): Promise<T> {
-  if (!registered.has(name)) registered.set(name, import('@capacitor/core').then((core) => core.registerPlugin<object>(name)))
-  return registered.get(name) as Promise<T>
-}
 
 interface PluginError {
   code?: unknown
