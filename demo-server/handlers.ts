@@ -11,6 +11,14 @@ import { chatRoutes } from './routes/chat'
 import { loginRoutes } from './routes/login'
 import { configRoutes } from './routes/config'
 import { uploadRoutes } from './routes/upload'
+import { bookingRoutes } from './routes/booking'
+import { coachesRoutes } from './routes/coaches'
+import { coachDetailRoutes } from './routes/coachDetail'
+import { coachMediaRoutes } from './routes/coachMedia'
+import { cityRoutes } from './routes/city'
+import { homeRoutes } from './routes/home'
+import { tournamentRoutes } from './routes/tournament'
+import { payRoutes } from './routes/pay'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -19,7 +27,21 @@ export type { DemoRequest, DemoResponse, DemoState }
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** One route area per file; add new areas here. */
-const AREAS: readonly RouteArea[] = [configRoutes, accountRoutes, uploadRoutes, chatRoutes, loginRoutes]
+const AREAS: readonly RouteArea[] = [
+  configRoutes,
+  accountRoutes,
+  uploadRoutes,
+  chatRoutes,
+  loginRoutes,
+  bookingRoutes,
+  coachesRoutes,
+  coachDetailRoutes,
+  coachMediaRoutes,
+  cityRoutes,
+  homeRoutes,
+  tournamentRoutes,
+  payRoutes,
+]
 
 /**
  * - http500: HTTP 500 with the envelope {code: 0, msg: "服务器错误"};

@@ -45,6 +45,8 @@ export interface DemoState {
   banners: Record<string, string[]>
   carousel: Array<{ img_url: string; img_key: string; title: string }>
   versions: { android?: VersionEntry; ios?: VersionEntry }
+  /** Mutable data of the route areas (favourites, comments, orders...), each under its area's name. */
+  areas: Map<string, unknown>
 }
 
 export function createState(): DemoState {
@@ -60,7 +62,14 @@ export function createState(): DemoState {
     banners: buildBannerPositions(),
     carousel: buildCarousel(),
     versions: buildVersionTable(),
+    areas: new Map(),
   }
+}
+
+/** The mutable data of one route area, made from its fixtures on first use after each reset. */
+export function areaState<T>(state: DemoState, area: string, init: () => T): T {
+  if (!state.areas.has(area)) state.areas.set(area, init())
+  return state.areas.get(area) as T
 }
 
 export function accountByToken(state: DemoState, token: string): DemoAccount | undefined {

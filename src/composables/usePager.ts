@@ -1,0 +1,91 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ApiResponse } from '@/types/api'
+
+/** Rows of a list answer: `data.list` as an array, or as a page object {data, last_page}. */
+export function listRows<T>(data: unknown): T[] {
+  const list = (data as { list?: unknown } | null | undefined)?.list
+  if (Array.isArray(list)) return list as T[]
+  const inner = (list as { data?: unknown } | null | undefined)?.data
+  return Array.isArray(inner) ? (inner as T[]) : []
+}
+
+export interface PagerOptions<T> {
+  /** Takes the rows out of a successful answer; `listRows(res.data)` by default. */
+  rows?: (res: ApiResponse<any>) => T[]
+  /** Rows shown below which the "all loaded" footer appears (10). */
+  footerBelow?: number
+}
+
+export interface Pager<T> {
+  rows: Ref<T[]>
+  /** The page last asked for (1-based); 0 before the first load. */
+  page: Ref<number>
+  loading: Ref<boolean>
+  /** An answer came back without rows: no further page is asked for. */
+  ended: Ref<boolean>
+  /** Whether the "已加载全部" footer shows: an answer brought no rows, or fewer rows than `footerBelow` are shown. */
+  footer: Ref<boolean>
+  /** Loads page 1; its rows replace the shown ones. */
+  reload(): Promise<void>
+  /** Loads the next page and appends it; does nothing while loading or once the paging ended. */
+  loadMore(): Promise<void>
+  /** Forgets every row (a new search), without loading. */
+  clear(): void
+}
+
+/**
+ * The paged lists: pages count from 1, page 1 replaces the rows, later pages append, and an answer
+ * without rows ends the paging. An answer that is not code 1 changes nothing. A reload while an
+ * older page is on its way wins: the late answer is dropped.
+ */
+export function usePager<T>(fetch: (page: number) => Promise<ApiResponse<any>>, options: PagerOptions<T> = {}): Pager<T> {
+  const pick = options.rows ?? ((res: ApiResponse<any>) => listRows<T>(res.data))
+  const footerBelow = options.footerBelow ?? 10
+  const rows = shallowRef<T[]>([])
+  const page = ref(0)
+  const loading = ref(false)
+  const ended = ref(false)
+  const loadedOnce = ref(false)
+  let generation = 0
+
+  async function load(target: number): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    try {
+      const res = await fetch(target)
+      if (mine !== generation) return
+      if (Number(res?.code) !== 1) return
+      const got = pick(res)
+      page.value = target
+      loadedOnce.value = true
+      rows.value = target === 1 ? got : [...rows.value, ...got]
+      ended.value = got.length === 0
+    } catch (error) {
+      // No answer: the list stays as it was; the request layer has said what it could.
+      if (mine === generation) console.warn('list page failed', error)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  return {
+    rows,
+    page,
+    loading,
+    ended,
+    footer: computed(() => loadedOnce.value && (ended.value || rows.value.length < footerBelow)),
+    reload: () => {
+      ended.value = false
+      return load(1)
+    },
+    loadMore: () => (loading.value || ended.value ? Promise.resolve() : load(page.value + 1)),
+    clear() {
+      generation++
+      rows.value = []
+      page.value = 0
+      ended.value = false
+      loadedOnce.value = false
+      loading.value = false
+    },
+  }
+}
