@@ -35,7 +35,7 @@ describe('envelope', () => {
       status: 200,
       body: { code: 1, msg: 'ok', data: { value: '1' } },
     })
-    expect((await post('/api/user.order/createOrder')).body).toEqual({ code: 1, msg: 'ok', data: {} })
+    expect((await post('/api/user.set/test')).body).toEqual({ code: 1, msg: 'ok', data: {} })
     expect(await post('/api/nothing/here')).toEqual({
       status: 404,
       body: { code: 0, msg: '接口不存在: /api/nothing/here', data: null },

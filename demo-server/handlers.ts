@@ -19,6 +19,7 @@ import { cityRoutes } from './routes/city'
 import { homeRoutes } from './routes/home'
 import { tournamentRoutes } from './routes/tournament'
 import { payRoutes } from './routes/pay'
+import { bookingQuoteRoutes } from './routes/booking-quote'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -41,6 +42,7 @@ const AREAS: readonly RouteArea[] = [
   homeRoutes,
   tournamentRoutes,
   payRoutes,
+  bookingQuoteRoutes,
 ]
 
 /**

@@ -72,6 +72,8 @@ export class RouteTable {
       this.prefixes.push({ ...entry, path: path.slice(0, -1) })
       this.prefixes.sort((a, b) => b.path.length - a.path.length)
     } else {
+      // Two areas answering one path would leave the first silently dead.
+      if (this.exact.has(path)) throw new Error(`demo route ${path} is registered twice`)
       this.exact.set(path, entry)
     }
   }

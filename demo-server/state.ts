@@ -4,7 +4,6 @@ import { randomBytes, randomUUID } from 'node:crypto'
 import { buildAccounts, type DemoAccount } from './fixtures/accounts'
 import {
   buildBannerPositions,
-  buildCarousel,
   buildRichTexts,
   buildSwitches,
   buildSystemConfig,
@@ -43,7 +42,6 @@ export interface DemoState {
   richTexts: Record<string, Record<string, string>>
   systemConfig: Record<string, SystemValue>
   banners: Record<string, string[]>
-  carousel: Array<{ img_url: string; img_key: string; title: string }>
   versions: { android?: VersionEntry; ios?: VersionEntry }
   /** Mutable data of the route areas (favourites, comments, orders...), each under its area's name. */
   areas: Map<string, unknown>
@@ -60,7 +58,6 @@ export function createState(): DemoState {
     richTexts: buildRichTexts(),
     systemConfig: buildSystemConfig(),
     banners: buildBannerPositions(),
-    carousel: buildCarousel(),
     versions: buildVersionTable(),
     areas: new Map(),
   }

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string
   /** Map-service key used as referer of map-app links. */
   readonly VITE_MAP_KEY?: string
+  readonly VITE_SERVICE_TEL?: string
   /** "false" leaves out the demo payment and WeChat providers. */
   readonly VITE_DEMO?: string
 }

@@ -65,7 +65,7 @@ describe('the app on its registry', () => {
   afterEach(() => t?.unmount())
 
   test.each(['/pages/index/index', '/pages/index/my'])('a relaunch of %s shows that tab with the tab bar and nothing beneath', async (url) => {
-    t = await createTestApp({ demo: false, store: false })
+    t = await createTestApp()
     expect(await t.open(url)).toBe(true)
     expect(t.pages()).toEqual([url.slice(1)])
     expect(t.wrapper.find('.app-tabbar').isVisible()).toBe(true)

@@ -1,6 +1,38 @@
-// Booking time slots of coaches and the in-store picker.
-import type { RouteArea } from '../router'
+// Booking time slots of coaches and the booking notes of the pickers.
+import { fail, ok } from '../reply'
+import { text, type RouteArea } from '../router'
+import { areaState, type DemoState } from '../state'
+import { BOOKING_NOTES, bookableCoachIds, buildTimeDays, fullDate } from '../fixtures/booking'
+import type { TimeDay } from '../../src/types/coach'
 
-export const bookingRoutes: RouteArea = (_route) => {
-  // filled by the area's fixtures
+export interface BookingArea {
+  /** Days per coach id, made on first request of the day; tests may edit them. */
+  grids: Map<number, TimeDay[]>
+  /** The rich text of the booking notes. */
+  notes: string
+}
+
+export function bookingArea(state: DemoState): BookingArea {
+  return areaState(state, 'booking', () => ({ grids: new Map<number, TimeDay[]>(), notes: BOOKING_NOTES }))
+}
+
+export const bookingRoutes: RouteArea = (route) => {
+  route(
+    '/api/user.teacher/timeList',
+    ({ params, state, env }) => {
+      const coachId = Number(text(params.user_id))
+      if (!Number.isInteger(coachId) || !bookableCoachIds().includes(coachId)) return fail('私教不存在')
+      const area = bookingArea(state)
+      let days = area.grids.get(coachId)
+      // A grid made on an earlier day is made afresh, so a long-running demo never offers past days.
+      if (!days || days[0]?.full_date !== fullDate(new Date(env.now()))) {
+        days = buildTimeDays(coachId, env.now())
+        area.grids.set(coachId, days)
+      }
+      return ok(days)
+    },
+    { auth: 'optional' },
+  )
+
+  route('/api/user.Subscribe/notice', ({ state }) => ok({ detail: bookingArea(state).notes }), { auth: 'optional' })
 }

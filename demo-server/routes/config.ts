@@ -35,13 +35,6 @@ export const configRoutes: RouteArea = (route) => {
     { auth: 'optional' },
   )
 
-  route('/api/banner/getBannerList', ({ state, origin }) =>
-    ok({
-      list: state.carousel.map((row) => ({ ...row, img_url: absolute(origin, row.img_url) })),
-      host: origin,
-    }),
-  )
-
   route('/api/config/appversion', ({ state, origin }) => ok({ ...state.versions, host: origin }))
 }
 

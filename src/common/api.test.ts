@@ -38,13 +38,13 @@ afterEach(() => {
 })
 
 const EXTRA_MEMBERS = ['uploadsFile', 'agreement', 'agreementWeb', 'rechargePayA'] as const
-const PENDING_FLOWS = ['orderPay', 'vipPay', 'rechargePay', 'orderPayA', 'addTimePay', 'orderTwoPay', 'vipPayA'] as const
-type Listed = (typeof API_ROWS)[number]['name'] | (typeof EXTRA_MEMBERS)[number] | (typeof PENDING_FLOWS)[number]
+const PAY_MEMBERS = ['orderPay', 'vipPay', 'rechargePay', 'orderPayA', 'addTimePay', 'orderTwoPay', 'vipPayA'] as const
+type Listed = (typeof API_ROWS)[number]['name'] | (typeof EXTRA_MEMBERS)[number] | (typeof PAY_MEMBERS)[number]
 // The type-check fails when the table's type and this list part ways.
 const listedIsExact: [Exclude<keyof ApiTable, Listed>, Exclude<Listed, keyof ApiTable>] extends [never, never]
   ? true
   : never = true
-const MEMBERS = new Set<string>([...API_ROWS.map((row) => row.name), ...EXTRA_MEMBERS, ...PENDING_FLOWS])
+const MEMBERS = new Set<string>([...API_ROWS.map((row) => row.name), ...EXTRA_MEMBERS, ...PAY_MEMBERS])
 
 describe('the table as a whole', () => {
   test('has 188 members, 177 plain entries, 68 of them without the error toast and one with loading', () => {
@@ -57,11 +57,18 @@ describe('the table as a whole', () => {
     expect(API_ROWS.filter((row) => 'loading' in row).map((row) => row.name)).toEqual(['shieldList'])
   })
 
-  test('holds every declared member except the pay flows, and nothing else', () => {
-    const built = Object.keys($api).sort()
-    const pending = new Set<string>(PENDING_FLOWS)
-    const expected = [...MEMBERS].filter((name) => !pending.has(name)).sort()
-    expect(built).toEqual(expected)
+  test('holds every declared member, and nothing else', () => {
+    expect(Object.keys($api).sort()).toEqual([...MEMBERS].sort())
+    for (const name of PAY_MEMBERS) expect(typeof $api[name], name).toBe('function')
+  })
+
+  test('the pay steps that are members post the caller record to their own paths', async () => {
+    for (const name of ['orderPay', 'vipPay', 'rechargePay'] as const) {
+      requestMock.mockClear()
+      await $api[name]({ pay_type: 'wechat' })
+      const row = PAY_STEP_ROWS.find((r) => r.name === name)!
+      expect(requestMock.mock.calls[0], name).toEqual([{ url: row.path, methods: 'post', data: { pay_type: 'wechat' } }, true, false])
+    }
   })
 
   test('every path is "/api/" + module + "/" + action', () => {

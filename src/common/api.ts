@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { request, uploadsFile } from './request'
 import { siteConfig } from './siteConfig'
 import { API_ROWS, PAY_STEP_ROWS, type ApiRow } from './apiRows'
+import { createPayFlows, type PaySteps } from './pay'
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { LoginUserinfo, UserInfo } from '@/types/user'
 import type {
@@ -33,6 +34,13 @@ import type {
   WithdrawalEntry,
 } from '@/types/order'
 import type { ClubOrder, CompanyInfo, HallCard, HallDetail, StoreCoachOrder } from '@/types/hall'
+import type {
+  AddTimeOrderData,
+  BalancePayData,
+  CreateOrderData,
+  PayRecord,
+  RechargeOrderData,
+} from '@/types/pay'
 import type {
   DaziActivity,
   DynamicPost,
@@ -201,14 +209,29 @@ export interface ApiTable extends Omit<UserPlainEntries, 'appversion' | 'jiebang
   /** Posts a recharge order; starts no payment. */
   rechargePayA(args: RechargePayArgs): Promise<ApiResponse>
 
-  // The pay flows and their creating steps come with the booking's payment.
-  orderPay?: ApiEntry
-  vipPay?: ApiEntry
-  rechargePay?: ApiEntry
-  orderPayA?: (record: ApiBody) => Promise<ApiResponse>
-  addTimePay?: (record: ApiBody) => Promise<ApiResponse>
-  orderTwoPay?: (record: ApiBody) => Promise<unknown>
-  vipPayA?: (record: ApiBody) => Promise<unknown>
+  /** Creates a booking order, adding the stored hall id of a scanned order code. */
+  orderPay: ApiEntry<CreateOrderData>
+  /** Creates a recharge order. */
+  vipPay: ApiEntry<RechargeOrderData>
+  /** The same step as `vipPay`. */
+  rechargePay: ApiEntry<RechargeOrderData>
+  /**
+   * Creates and pays a booking. Resolves with the creating answer once paid (read `data.order_id`,
+   * then storage "out_trade_no"); rejects with a `PayFlowError` when it ended unpaid.
+   */
+  orderPayA<R extends PayRecord>(record: R): Promise<ApiResponse<CreateOrderData>>
+  /**
+   * Creates and pays extra hours. Resolves once paid with the balance answer or the creating
+   * answer (read `data.order_id` of either); rejects with a `PayFlowError` when it ended unpaid.
+   */
+  addTimePay<R extends PayRecord>(record: R): Promise<ApiResponse<BalancePayData | AddTimeOrderData>>
+  /**
+   * Launches and pays an order's second payment. Resolves once paid (with the balance answer, or
+   * nothing after an online payment); rejects with a `PayFlowError` when it ended unpaid.
+   */
+  orderTwoPay<R extends PayRecord>(record: R): Promise<ApiResponse<BalancePayData> | void>
+  /** Creates a recharge order and pays it online; rejects with a `PayFlowError` when unpaid. */
+  vipPayA<R extends PayRecord>(record: R): Promise<ApiResponse<RechargeOrderData>>
 }
 
 /** Paths of the pay steps, by name. */
@@ -230,9 +253,16 @@ async function rechargePayA(args: RechargePayArgs): Promise<ApiResponse> {
   }
 }
 
+// The steps of the pay flows; `balancePay` and `thirdPay` are not members of the table.
+const paySteps = buildEntries(PAY_STEP_ROWS) as unknown as PaySteps & Pick<ApiTable, 'orderPay' | 'vipPay' | 'rechargePay'>
+
 const members = {
   uploadsFile,
   rechargePayA,
+  orderPay: paySteps.orderPay,
+  vipPay: paySteps.vipPay,
+  rechargePay: paySteps.rechargePay,
+  ...createPayFlows(paySteps),
   // Getters: the server address is a setting read when a page asks, not at import.
   get agreement(): string {
     return `${siteConfig.REQUEST_URL}/api/user.set/configContent`

@@ -56,6 +56,10 @@ export const siteConfig = {
   get MAP_KEY(): string {
     return setting(env.VITE_MAP_KEY) ?? ''
   },
+  /** Customer-service phone number of the shop pages; empty when not configured. */
+  get SERVICE_TEL(): string {
+    return setting(env.VITE_SERVICE_TEL) ?? ''
+  },
 }
 
 export type SiteConfig = typeof siteConfig

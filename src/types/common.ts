@@ -79,9 +79,7 @@ export interface CertOcrResult {
 }
 
 /** The user's tournament registration. */
-export interface GameSignup {
-  [key: string]: unknown
-}
+export type { GameSignup } from './tournament'
 
 /** A configured rich text (`data.detail` is server HTML: sanitise before showing). */
 export interface RichText {

@@ -1,0 +1,48 @@
+import { describe, expect, test } from 'vitest'
+import { screenshotOnFailure, useE2e } from './harness'
+import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+
+// The tournament road in the browser: poster, contestant form, fee paid through the demo payment.
+
+const world = useE2e()
+
+type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
+
+describe('tournament sign-up in the browser', () => {
+  test('a signed-in user taps the poster, fills the form, pays, and lands on the poster again', async () => {
+    screenshotOnFailure(world, 'tournament-road')
+    const page = await world.newPage()
+    // Signed in as the demo user (storage holds JSON values, as the app writes them).
+    await page.addInitScript((token) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户' }))
+    }, DEMO_TOKENS.user)
+    page.on('response', async (r) => { if (r.url().includes('/api/')) console.log('RESP', r.url(), (await r.text().catch(() => '')).slice(0, 200)) })
+    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text())); page.on('request', (r) => { if (r.url().includes('/api/')) console.log('REQ', r.url()) })
+    await page.goto(world.baseUrl)
+    await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+    await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pages/index/signup' }))
+    await page.waitForURL(/#\/pages\/index\/signup/, { timeout: 15_000 })
+    await page.locator('.signup__picture').waitFor({ state: 'visible', timeout: 5_000 })
+
+    await page.locator('.signup__strip').click({ force: true })
+    await page.waitForURL(/#\/pages\/index\/pothunter/, { timeout: 5_000 })
+    await page.getByText('100元').waitFor({ timeout: 5_000 })
+
+    await page.locator('input[name="name"]').fill('李明')
+    await page.locator('input[name="idNumber"]').pressSequentially('11010119900307123x')
+    expect(await page.locator('input[name="idNumber"]').inputValue()).toBe('11010119900307123X')
+    await page.locator('.pothunter__band').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByText('提交', { exact: true }).click()
+
+    // The demo payment asks; pay.
+    await page.getByText('演示支付').waitFor({ timeout: 5_000 })
+    await page.getByRole('button', { name: '支付' }).click()
+    await page.getByText('审核通过后会有短信提醒，请您耐心等待').waitFor({ timeout: 5_000 })
+    await page.getByRole('button', { name: '知道了' }).click()
+    await page.waitForURL(/#\/pages\/index\/signup$/, { timeout: 5_000 })
+  })
+})

@@ -1,0 +1,37 @@
+// What the coach lists do with a card's booking button and with the time picker's confirm.
+import { checkBlockMinutes } from '@/components/z-timeChange'
+import type { CoachCard } from '@/types/coach'
+
+/** The membership route; not registered yet, so a push opens nothing until it exists. */
+export const MEMBER_ROUTE = '/pagesp/member/index'
+export const PLACE_ORDER_ROUTE = '/pagesp/order/placeOrder'
+
+/** Sport ids of the user's memberships, from a list or a comma-joined text. */
+function vipSports(info: unknown): string[] {
+  if (Array.isArray(info)) return info.map((v) => String(v))
+  if (typeof info === 'string' && info !== '') return info.split(',').map((v) => v.trim())
+  if (typeof info === 'number') return [String(info)]
+  return []
+}
+
+/** The card asks for a membership of its sport that the user does not hold. */
+export function needsMembership(card: CoachCard): boolean {
+  if (!Number(card.is_vip_can_yuyue)) return false
+  return !vipSports(card.user_vip_info).includes(String(card.project_id))
+}
+
+export type BlockCheck = { ok: true; interval: string } | { ok: false; toast: string }
+
+/** The picker's block against the card's minimum booking of `minHours` hours. */
+export function checkBlock(timeChange: unknown, minHours: unknown): BlockCheck {
+  const points = Array.isArray(timeChange) ? timeChange.map(String) : null
+  const toast = checkBlockMinutes(points, minHours as number | string | null | undefined)
+  if (toast !== null || !points) return { ok: false, toast: toast ?? '请选择时间区间' }
+  return { ok: true, interval: points.join(',') }
+}
+
+/** The booking page with the block and the list's position, unencoded as the booking page reads them. */
+export function placeOrderUrl(tutorId: unknown, interval: string, lng: unknown, lat: unknown): string {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return `${PLACE_ORDER_ROUTE}?t_id=${text(tutorId)}&time_interval=${interval}&lng=${text(lng)}&lat=${text(lat)}`
+}

@@ -1,0 +1,381 @@
+// The booking page's state and server calls: the quote after every price-moving change, the mode
+// of the place of service, the saved addresses, and the submit with its one-per-show guard.
+import { computed, ref, shallowRef, watch } from 'vue'
+import { $api } from '@/common/api'
+import { $comreq } from '@/common/commonReq'
+import { contain } from '@/common/index'
+import { $storage } from '@/common/storage'
+import { listRows } from '@/composables/usePager'
+import { platform } from '@/platform/device'
+import { redirectTo, reLaunch } from '@/platform/router'
+import { showModal, showToast } from '@/platform/ui'
+import type { ApiResponse } from '@/types/api'
+import type { BookingChannel, BookingHall, CarMode, GuaranteeRules, HallAddress, PlaceMode } from '@/types/booking'
+import type { UserAddress } from '@/types/common'
+import type { OrderQuote } from '@/types/order'
+import type { UserInfo } from '@/types/user'
+import {
+  bookedTimeInfo,
+  COACH_TAB,
+  DEFAULT_CAR_INFO,
+  guaranteeRulesOf,
+  HALL_ID_KEY,
+  hallIdOf,
+  isZeroMoney,
+  LOGIN_PAGE,
+  NAME_KEY,
+  orderBody,
+  PHONE_KEY,
+  quoteBody,
+  scannedHall,
+  splitInterval,
+  successPageUrl,
+} from './placeOrder'
+
+const isOk = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 1
+
+function logFailure(what: string, err: unknown): void {
+  console.warn(`${what} failed`, (err as { msg?: string } | null)?.msg ?? err)
+}
+
+/** The signed-in user, read when needed (the record may be '' or null for a guest). */
+export type UserSource = () => UserInfo | '' | null | undefined
+
+export function useBooking(user: UserSource) {
+  const teacherId = ref('')
+  const start = ref('')
+  const end = ref('')
+  const timeInfo = ref('')
+  const hallId = ref(0)
+
+  const quote = shallowRef<OrderQuote | null>(null)
+  /** The hall the service takes place at, with the mode it came from; none in own-address mode. */
+  const hall = shallowRef<{ mode: Exclude<PlaceMode, 'ownAddress'>; info: BookingHall } | null>(null)
+  const mode = computed<PlaceMode>(() => hall.value?.mode ?? 'ownAddress')
+
+  const address = shallowRef<UserAddress | null>(null)
+  const addresses = ref<UserAddress[]>([])
+  const addressPage = ref(1)
+  const moreAddresses = ref(false)
+
+  const carInfo = ref<CarMode[]>(DEFAULT_CAR_INFO.map((m) => ({ ...m })))
+  const carIndex = ref(0)
+  const channel = ref<BookingChannel>('wechat')
+  const balanceOn = ref(false)
+  const couponId = ref('')
+  const couponMoney = ref('')
+  const remark = ref('')
+  const wechatShown = ref(false)
+  const alipayShown = ref(false)
+  const rules = ref<GuaranteeRules | null>(null)
+  /** One submit per showing of the page. */
+  const armed = ref(true)
+
+  const info = () => {
+    const record = user()
+    return record && typeof record === 'object' ? record : null
+  }
+  const contactName = ref(String(platform.storage.get(NAME_KEY) || info()?.nickname || ''))
+  const contactPhone = ref(String(platform.storage.get(PHONE_KEY) || info()?.mobile || ''))
+  // The contact is the next booking's default.
+  watch(contactName, (value) => platform.storage.set(NAME_KEY, value), { immediate: true })
+  watch(contactPhone, (value) => platform.storage.set(PHONE_KEY, value), { immediate: true })
+
+  const onlinePay = computed(() => quote.value?.order_pay_money_info?.online_money_pay)
+  /** The balance covers everything while the switch is on: no channel can be chosen. */
+  const channelLocked = computed(() => balanceOn.value && isZeroMoney(onlinePay.value))
+
+  function load(query: Record<string, string | undefined>): void {
+    // Only a live timed entry counts; getCache removes an expired or plain one.
+    hallId.value = hallIdOf($storage.getCache(HALL_ID_KEY))
+    teacherId.value = query.t_id ?? ''
+    const interval = splitInterval(query.time_interval)
+    start.value = interval.start
+    end.value = interval.end
+    timeInfo.value = bookedTimeInfo(platform.storage.get('allTimesValue'), interval.start, interval.end)
+    void loadAddresses(1)
+    void loadRules()
+  }
+
+  async function loadRules(): Promise<void> {
+    try {
+      const res = await $api.getConfig({})
+      if (isOk(res)) rules.value = guaranteeRulesOf(res.data)
+    } catch (err) {
+      logFailure('getConfig', err)
+    }
+  }
+
+  /** Reads the two channel switches; a failed read hides its row. */
+  async function loadSwitches(): Promise<void> {
+    const read = async (name: 'wechat' | 'alipay') => {
+      try {
+        const res = await $api.setCoupon({ name, group: 'show_hide' })
+        return Number(res?.data?.value) === 1
+      } catch (err) {
+        logFailure(`switch ${name}`, err)
+        return false
+      }
+    }
+    const [wechat, alipay] = await Promise.all([read('wechat'), read('alipay')])
+    wechatShown.value = wechat
+    alipayShown.value = alipay
+  }
+
+  async function lookUpHall(): Promise<ApiResponse<HallAddress> | null> {
+    try {
+      return (await $api.getCompanyaddress({ company_id: hallId.value })) as ApiResponse<HallAddress>
+    } catch (err) {
+      logFailure('getCompanyaddress', err)
+      return null
+    }
+  }
+
+  /** Asks the server for a new quote; resolves with the accepted one, or null. */
+  async function initDetail(): Promise<OrderQuote | null> {
+    const body = quoteBody({
+      teacherId: teacherId.value,
+      timeInfo: timeInfo.value,
+      channel: channel.value,
+      balanceOn: balanceOn.value,
+      carInfo: carInfo.value,
+      carIndex: carIndex.value,
+      address: address.value,
+      couponId: couponId.value,
+    })
+    if (hallId.value !== 0) {
+      const found = await lookUpHall()
+      if (isOk(found) && found?.data) {
+        body.service_address_lat = found.data.lat
+        body.service_address_lng = found.data.lng
+      }
+    }
+
+    let res: ApiResponse<OrderQuote>
+    try {
+      res = await $api.noOrderDetail(body)
+    } catch (err) {
+      logFailure('noOrderDetail', err)
+      return null
+    }
+    if (!isOk(res)) {
+      refusedQuote(res)
+      return null
+    }
+
+    const next: OrderQuote = { ...(res.data ?? {}) }
+    const serverHall = next.teacher_info?.merchant_info
+    if (serverHall) {
+      next.teacher_info = {
+        ...next.teacher_info,
+        merchant_info: { ...serverHall, mer_banner: contain(serverHall.mer_banner, next.host ?? '') },
+      }
+    }
+    quote.value = next
+    if (Array.isArray(next.car_info)) carInfo.value = next.car_info
+    if (next.teacher_info?.merchant_info) {
+      hallId.value = 0
+      hall.value = { mode: 'boundHall', info: next.teacher_info.merchant_info as BookingHall }
+    } else if (hallId.value !== 0) {
+      const found = await lookUpHall()
+      if (isOk(found) && found?.data) {
+        hall.value = { mode: 'scannedHall', info: scannedHall(found.data) }
+      } else if (found) {
+        // The scanned hall is gone for the life of the page.
+        hallId.value = 0
+        platform.storage.remove(HALL_ID_KEY)
+        hall.value = null
+      }
+    } else {
+      hall.value = null
+    }
+    return next
+  }
+
+  function refusedQuote(res: ApiResponse<unknown>): void {
+    const code = Number(res?.code)
+    const content = String(res?.msg ?? '')
+    if (code === 0) {
+      void showModal({ title: '温馨提示', content, showCancel: false, confirmText: '知道了' }).then((r) => {
+        if (r.confirm) void reLaunch({ url: COACH_TAB })
+      })
+    } else if (code === -5) {
+      void showModal({ title: '温馨提示', content, showCancel: true })
+    } else if (code === 401) {
+      void showModal({ title: '温馨提示', content, showCancel: false, confirmText: '知道了' }).then((r) => {
+        if (r.confirm) void reLaunch({ url: LOGIN_PAGE })
+      })
+    }
+  }
+
+  /** Loads a page of saved addresses; a quote follows whatever the answer. */
+  async function loadAddresses(page: number): Promise<void> {
+    addressPage.value = page
+    try {
+      const res = await $api.addressList({ page })
+      if (isOk(res)) {
+        const rows = listRows<UserAddress>(res.data)
+        addresses.value = page === 1 ? rows : [...addresses.value, ...rows]
+        moreAddresses.value = rows.length > 0
+        if (Number(rows[0]?.is_default) === 1) address.value = rows[0] ?? null
+      }
+    } catch (err) {
+      logFailure('addressList', err)
+    }
+    await initDetail()
+  }
+
+  function loadMoreAddresses(): Promise<void> {
+    return moreAddresses.value ? loadAddresses(addressPage.value + 1) : Promise.resolve()
+  }
+
+  function selectAddress(row: UserAddress): Promise<OrderQuote | null> {
+    address.value = row
+    return initDetail()
+  }
+
+  async function setDefault(row: UserAddress): Promise<void> {
+    try {
+      const res = await $api.defaultAddress({ address_id: row.id })
+      if (!isOk(res)) return
+      showToast({ title: '设置成功', icon: 'none' })
+      addresses.value = addresses.value.map((a) => ({ ...a, is_default: a.id === row.id ? 1 : 0 }))
+    } catch (err) {
+      logFailure('defaultAddress', err)
+    }
+  }
+
+  async function deleteAddress(row: UserAddress): Promise<void> {
+    try {
+      await $api.deleteAddress({ address_id: row.id })
+    } catch (err) {
+      logFailure('deleteAddress', err)
+    }
+    // The selected address stays selected even when it is this one.
+    addresses.value = addresses.value.filter((a) => a !== row)
+    await loadAddresses(1)
+  }
+
+  function chooseCar(index: number): Promise<OrderQuote | null> {
+    carIndex.value = index
+    return initDetail()
+  }
+
+  async function setBalance(on: boolean): Promise<void> {
+    balanceOn.value = on
+    const next = await initDetail()
+    if (next && isZeroMoney(next.order_pay_money_info?.online_money_pay)) channel.value = 'balance'
+  }
+
+  function chooseChannel(next: BookingChannel): Promise<OrderQuote | null> | undefined {
+    if (next === channel.value || channelLocked.value) return undefined
+    channel.value = next
+    return initDetail()
+  }
+
+  function setContactName(value: unknown): void {
+    if (typeof value === 'string' && value !== '') contactName.value = value
+  }
+
+  function setContactPhone(value: unknown): void {
+    if (typeof value === 'string' && value !== '') contactPhone.value = value
+  }
+
+  async function submit(): Promise<void> {
+    if (quote.value && isZeroMoney(onlinePay.value)) {
+      const answer = await showModal({ title: '提示', content: '请确认是否要提交?', showCancel: true })
+      if (!answer.confirm) return
+    }
+    const shown = quote.value
+    if (!armed.value || !shown) return
+
+    const record = info()
+    const check = orderBody({
+      teacherId: teacherId.value,
+      timeInfo: timeInfo.value,
+      mode: mode.value,
+      hall: hall.value?.info ?? null,
+      address: address.value,
+      carInfo: carInfo.value,
+      carIndex: carIndex.value,
+      contactName: contactName.value,
+      contactPhone: contactPhone.value,
+      nickname: String(record?.nickname ?? ''),
+      mobile: String(record?.mobile ?? ''),
+      channel: channel.value,
+      balanceOn: balanceOn.value,
+      remark: remark.value,
+      couponId: couponId.value,
+    })
+    if (!check.ok) {
+      showToast({ title: check.toast, icon: 'none' })
+      return
+    }
+
+    armed.value = false
+    const paidWith = channel.value
+    let created: Awaited<ReturnType<typeof $api.orderPayA>>
+    try {
+      created = await $api.orderPayA(check.body)
+    } catch (err) {
+      // The flow has told the user why; a corrected booking may be sent again.
+      logFailure('orderPayA', err)
+      armed.value = true
+      return
+    }
+    if (paidWith === 'balance') $comreq.getUserInfo()
+    await redirectTo({
+      url: successPageUrl({
+        price: shown.order_money_info?.pay_money,
+        orderNum: platform.storage.get('out_trade_no'),
+        channel: paidWith,
+        orderId: created?.data?.order_id,
+      }),
+    })
+  }
+
+  return {
+    teacherId,
+    start,
+    end,
+    timeInfo,
+    hallId,
+    quote,
+    hall,
+    mode,
+    address,
+    addresses,
+    addressPage,
+    moreAddresses,
+    carInfo,
+    carIndex,
+    channel,
+    balanceOn,
+    channelLocked,
+    couponId,
+    couponMoney,
+    remark,
+    contactName,
+    contactPhone,
+    wechatShown,
+    alipayShown,
+    rules,
+    armed,
+    load,
+    loadSwitches,
+    initDetail,
+    loadAddresses,
+    loadMoreAddresses,
+    selectAddress,
+    setDefault,
+    deleteAddress,
+    chooseCar,
+    setBalance,
+    chooseChannel,
+    setContactName,
+    setContactPhone,
+    submit,
+  }
+}
+
+export type Booking = ReturnType<typeof useBooking>

@@ -1,0 +1,45 @@
+// The fee-only page: the tournament's entry fee and its payment, without the contestant form.
+import { reactive } from 'vue'
+import type { ApiResponse } from '@/types/api'
+import { feeOf, payFee, payMethods, type Fee, type FeeChannel, type FeeDeps } from '@/pages/index/tournament'
+
+export const FORM_URL = '/pages/index/pothunter'
+
+export interface FeePageDeps extends FeeDeps {
+  getConfig(): Promise<ApiResponse>
+  toast(title: string): void
+  relaunch(url: string): unknown
+}
+
+export function createFeePage(deps: FeePageDeps) {
+  const methods = payMethods()
+  const state = reactive({ fee: 0 as Fee, payType: methods[0]!.payType as FeeChannel, busy: false })
+
+  async function load(): Promise<void> {
+    try {
+      state.fee = feeOf(await deps.getConfig())
+    } catch (error) {
+      console.warn('registratFee: fee not read', error)
+    }
+  }
+
+  async function pay(): Promise<void> {
+    if (state.busy) return
+    state.busy = true
+    try {
+      const outcome = await payFee(deps, state.fee, state.payType)
+      if (outcome.kind === 'paid') {
+        deps.toast('支付成功')
+        await deps.relaunch(FORM_URL)
+      } else if (outcome.kind === 'payFailed') {
+        deps.toast('支付失败')
+      } else if (outcome.msg) {
+        deps.toast(outcome.msg)
+      }
+    } finally {
+      state.busy = false
+    }
+  }
+
+  return { state, methods, load, pay }
+}
