@@ -9,6 +9,7 @@ import { RouteTable, text, type DemoEnv, type DemoRequest, type RouteArea, type 
 import { accountRoutes } from './routes/account'
 import { chatRoutes } from './routes/chat'
 import { loginRoutes } from './routes/login'
+import { paymentNotice, PAYMENT_NOTICE_PATHS } from './paymentNotice'
 import { configRoutes } from './routes/config'
 import { uploadRoutes } from './routes/upload'
 import { bookingRoutes } from './routes/booking'
@@ -132,9 +133,22 @@ export function createDemo(options: DemoOptions = {}): Demo {
     state = createState()
   }
 
-  function control(req: DemoRequest, params: Record<string, unknown>): DemoResponse {
+  /** The demo payment provider's "paid": the pay string it was handed settles its trade. */
+  async function demoPaid(params: Record<string, unknown>): Promise<DemoResponse> {
+    const notice = paymentNotice(params.orderInfo)
+    if (!notice) return envelope(0, '无法识别的支付信息', null, 400)
+    for (const path of PAYMENT_NOTICE_PATHS) {
+      const res = await handle({ method: 'POST', path, headers: {}, body: notice })
+      if (Number((res.body as { code?: unknown } | null)?.code) === 1) return res
+    }
+    return envelope(0, '没有这笔交易', null, 404)
+  }
+
+  function control(req: DemoRequest, params: Record<string, unknown>): DemoResponse | Promise<DemoResponse> {
     if (req.method !== 'POST') return envelope(0, '请使用 POST', null, 405)
     switch (req.path) {
+      case '/demo/paid':
+        return demoPaid(params)
       case '/demo/reset':
         reset()
         return ok(null)

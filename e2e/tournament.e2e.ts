@@ -19,8 +19,6 @@ describe('tournament sign-up in the browser', () => {
       localStorage.setItem('token', JSON.stringify(token))
       localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户' }))
     }, DEMO_TOKENS.user)
-    page.on('response', async (r) => { if (r.url().includes('/api/')) console.log('RESP', r.url(), (await r.text().catch(() => '')).slice(0, 200)) })
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text())); page.on('request', (r) => { if (r.url().includes('/api/')) console.log('REQ', r.url()) })
     await page.goto(world.baseUrl)
     await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
     await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pages/index/signup' }))

@@ -1,3 +1,4 @@
+import { preloadShell } from '@/platform/shell/lazy'
 import type { Component } from 'vue'
 import type { PageDef, PageMarks, PageRegistry, PageStyle, TabBarDef } from '@/platform/router/types'
 
@@ -321,18 +322,20 @@ export function parseMarks(text: string): PageMarks {
   return marks
 }
 
-function loaderOf(route: string): PageDef['load'] {
-  if (NOT_BUILT.has(route)) return loadPlaceholder
-  return pageFiles[fileOf(route)] ?? (() => Promise.reject(new Error(`no page file for ${route}`)))
+function loaderOf(route: string, marks: PageMarks): PageDef['load'] {
+  const load = NOT_BUILT.has(route)
+    ? loadPlaceholder
+    : (pageFiles[fileOf(route)] ?? (() => Promise.reject(new Error(`no page file for ${route}`))))
+  // A page with pull-down refresh is drawn inside the pull-down control, which loads after the
+  // first screen: have it ready before the page enters, or the page would mount after its
+  // first lifecycle already ran.
+  return marks.P ? () => Promise.all([load(), preloadShell()]).then(([page]) => page) : load
 }
 
-export const pages: PageDef[] = routes.map(([path, title, marks]) => ({
-  path,
-  title,
-  marks: parseMarks(marks),
-  style: pageStyles[path],
-  load: loaderOf(path),
-}))
+export const pages: PageDef[] = routes.map(([path, title, markText]) => {
+  const marks = parseMarks(markText)
+  return { path, title, marks, style: pageStyles[path], load: loaderOf(path, marks) }
+})
 
 export const pageRegistry: PageRegistry = {
   window: windowStyle,

@@ -48,7 +48,7 @@ describe('poster', () => {
     await start('user')
     expect(t.requests().find((r) => r.url.endsWith(BANNER_PATH))?.data).toEqual({ position: 'game_haibao' })
     expect(paths()).toContain(INFO_PATH)
-    expect(t.wrapper.find('.signup__picture').attributes('src')).toMatch(/^https?:\/\/[^/]+\/uploads\/demo\/game-poster\.svg$/)
+    expect(t.wrapper.find('.signup__picture').attributes('src')).toMatch(/^https?:\/\/[^/]+\/uploads\/demo\/tournament-poster\.svg$/)
   })
 
   test.each([

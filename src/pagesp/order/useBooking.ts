@@ -319,7 +319,7 @@ export function useBooking(user: UserSource) {
       created = await $api.orderPayA(check.body)
     } catch (err) {
       // The flow has told the user why; a corrected booking may be sent again.
-      logFailure('orderPayA', err)
+      console.warn('booking not paid:', (err as { reason?: string } | null)?.reason ?? 'unknown')
       armed.value = true
       return
     }

@@ -1,7 +1,7 @@
 // Demo stand-ins for payment and WeChat sign-in, so every road of the app can be walked in a
 // browser: each asks the person at the screen what the SDK would have answered.
 import type { NativeProviders } from '../web'
-import type { PaymentFailure, WechatFailure, WechatProfile } from '../types'
+import type { PaymentFailure, PayProvider, WechatFailure, WechatProfile } from '../types'
 
 /** Asks a yes/no question; true when the confirm button was pressed. */
 export type Ask = (title: string, confirmText: string, cancelText: string) => Promise<boolean>
@@ -22,11 +22,19 @@ function randomPart(): string {
   return Math.random().toString(36).slice(2, 10)
 }
 
-export function createDemoProviders(ask: Ask = vantAsk): Required<NativeProviders> {
+/** Tells the demo server that a pay string was paid, as the pay service's notice would. */
+export type PaidNotice = (provider: PayProvider, orderInfo: unknown) => Promise<void>
+
+export function createDemoProviders(ask: Ask = vantAsk, paid?: PaidNotice): Required<NativeProviders> {
   return {
     payment: {
-      async pay() {
-        if (await ask('演示支付', '支付', '取消')) return
+      async pay(provider, orderInfo) {
+        if (await ask('演示支付', '支付', '取消')) {
+          // The app learns of the payment from the server later; a lost notice only leaves the
+          // demo order unpaid, it does not fail the payment the user confirmed.
+          await paid?.(provider, orderInfo).catch((error: unknown) => console.warn('demo payment notice failed', error))
+          return
+        }
         const failure: PaymentFailure = { reason: 'cancel', errMsg: 'requestPayment:fail cancel' }
         throw failure
       },
