@@ -26,6 +26,7 @@ export default defineConfig({
       '/api': demo,
       '/addons': { target: demo, ws: true },
       '/uploads': demo,
+      '/wxstatic': demo,
       '/demo': demo,
     },
   },

@@ -300,3 +300,14 @@ describe('chat', () => {
     expect(clocked.chat.connect({ token: login.token, auth_token: login.auth_token })).toBeUndefined()
   })
 })
+
+describe('fixed deployment pictures', () => {
+  it('serves the result page\'s failure picture and nothing outside the static folder', async () => {
+    const demo = createDemo()
+    const got = await demo.handle({ method: 'GET', path: '/wxstatic//null/fail.png', headers: {}, body: null })
+    expect(got.status).toBe(200)
+    expect(got.headers?.['content-type']).toBe('image/svg+xml')
+    expect((await demo.handle({ method: 'GET', path: '/wxstatic/..%2Fsecret.png', headers: {}, body: null })).status).toBe(404)
+    demo.dispose()
+  })
+})

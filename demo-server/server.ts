@@ -30,7 +30,7 @@ export interface DemoServer {
   close(): Promise<void>
 }
 
-const HANDLED_PREFIXES = ['/api/', '/addons/', '/uploads/', '/demo/'] as const
+const HANDLED_PREFIXES = ['/api/', '/addons/', '/uploads/', '/wxstatic/', '/demo/'] as const
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const ownDemo = !options.demo

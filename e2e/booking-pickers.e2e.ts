@@ -36,6 +36,8 @@ describe('booking pickers in the browser', () => {
     screenshotOnFailure(world, 'booking-picker')
     const page = await world.newPage()
     await openCoach(page, 20001)
+    await page.locator('.coach-detail__name').waitFor({ timeout: 5_000 })
+    await page.screenshot({ path: 'e2e/artifacts/coach-detail.png', fullPage: true })
     await page.locator('.coach-detail__book', { hasText: '立即预约' }).click()
     const sheet = page.locator('.z-time-change__sheet')
     await sheet.waitFor({ state: 'visible', timeout: 5_000 })

@@ -33,8 +33,10 @@ describe('quote', () => {
     { name: 'balance covers all', coach: 20001, payType: 'balance', third: undefined, balance: '256.00', online: '0.00' },
     // 李俊杰 188.00/h, two hours = 376.00.
     { name: 'balance and online', coach: 20006, payType: 'balance', third: 'alipay', balance: '268.00', online: '108.00' },
-  ])('$name: the order created afterwards charges what the quote said', async ({ coach, payType, third, balance, online }) => {
-    const priced = await quote({ teacher_id: coach, pay_type: payType })
+    // The 30.00 coupon from 200.00: 256.00 - 30.00.
+    { name: 'with a coupon', coach: 20001, payType: 'wechat', third: undefined, balance: '0.00', online: '226.00', coupon: 702 },
+  ])('$name: the order created afterwards charges what the quote said', async ({ coach, payType, third, balance, online, coupon }) => {
+    const priced = await quote({ teacher_id: coach, pay_type: payType, coupon_id: coupon })
     expect(priced.code).toBe(1)
     expect(priced.data.order_pay_money_info).toMatchObject({ user_money: '268.00', user_money_pay: balance, online_money_pay: online })
 
@@ -44,6 +46,7 @@ describe('quote', () => {
       service_address: '苏州市工业园区星湖街328号',
       pay_type: payType,
       third_pay_type: third,
+      coupon_id: coupon,
     })
     expect(created.code).toBe(1)
     expect(created.data.pay_money).toBe(priced.data.order_money_info.pay_money)

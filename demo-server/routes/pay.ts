@@ -19,6 +19,7 @@ import {
   yuan,
   type DemoTrade,
 } from '../fixtures/pay'
+import { couponOff } from '../fixtures/quote'
 
 const PATHS = Object.fromEntries(PAY_STEP_ROWS.map((row) => [row.name, row.path])) as Record<
   (typeof PAY_STEP_ROWS)[number]['name'],
@@ -70,7 +71,9 @@ export const payRoutes: RouteArea = (route) => {
       if (minutes < MIN_BOOKING_MINUTES) return fail('请选择至少1小时的预约时间')
       if (!text(params.service_address)) return fail('请选择服务地址')
 
-      const split = splitAmount(price.amount, balanceOf(account), params.pay_type, params.third_pay_type)
+      // The coupon the quote took off is taken off the order too, so both ask the same amount.
+      const amount = price.amount - couponOff(numberOf(params.coupon_id), price.amount)
+      const split = splitAmount(amount, balanceOf(account), params.pay_type, params.third_pay_type)
       if (!split) return fail(params.pay_type === 'balance' ? '余额不足' : '请选择支付方式')
 
       const area = payArea(ctx.state)
@@ -81,7 +84,7 @@ export const payRoutes: RouteArea = (route) => {
         time_info: timeInfo,
         minutes,
         hour_price: price.hourPrice,
-        amount: price.amount,
+        amount,
         pay_type: text(params.pay_type),
         third_pay_type: text(params.third_pay_type),
         service_address: text(params.service_address),

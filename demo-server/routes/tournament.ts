@@ -7,12 +7,12 @@ import {
   GAME_BANDS,
   GAME_ROLES,
   entryInfo,
-  feeCents,
   feePayInfo,
   newFeeTrade,
   tournamentArea,
   type DemoEntry,
 } from '../fixtures/tournament'
+import { cents } from '../fixtures/pay'
 
 function pathOf(name: string): string {
   const row = API_ROWS.find((r) => r.name === name)
@@ -35,7 +35,7 @@ const ID_NUMBER = /^\d{17}[\dX]$/
 
 /** The fee of the system configuration, in cents. */
 function configuredFee(ctx: RouteContext): number {
-  return feeCents(text(ctx.state.systemConfig.game_baoming_money?.value))
+  return cents(text(ctx.state.systemConfig.game_baoming_money?.value))
 }
 
 function checkEntry(params: Record<string, unknown>): string | Omit<DemoEntry, 'user_id' | 'status' | 'shenhe_status'> {
@@ -102,7 +102,7 @@ export const tournamentRoutes: RouteArea = (route) => {
       if (channel !== 'wechat' && channel !== 'alipay') return fail('请选择支付方式')
       const fee = configuredFee(ctx)
       // The server prices the fee: an amount other than the configured one is refused.
-      if (!(fee > 0) || feeCents(ctx.params.money) !== fee) return fail('报名费金额有误，请刷新后重试')
+      if (!(fee > 0) || cents(ctx.params.money) !== fee) return fail('报名费金额有误，请刷新后重试')
       const trade = newFeeTrade(area, { user_id: account.userInfo.id, amount: fee, channel })
       return ok({ out_trade_no: trade.out_trade_no, pay_info: feePayInfo(trade, ctx.env.now()) })
     },

@@ -64,6 +64,21 @@ export const uploadRoutes: RouteArea = (route) => {
     },
     { methods: ['GET', 'HEAD'] },
   )
+
+  route('/wxstatic/*', wxstatic, { methods: ['GET', 'HEAD'] })
+}
+
+/** The fixed pictures a deployment keeps under /wxstatic/ (the result page's failure picture). */
+function wxstatic({ req, env }: { req: { path: string }; env: { staticDir: string } }): DemoResponse {
+  const last = req.path.split('/').pop() ?? ''
+  const name = `wxstatic-${last.replace(/\.png$/, '')}.svg`
+  const bytes = isSafeName(name) ? readStatic(env.staticDir, name) : undefined
+  if (!bytes) return missing()
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=3600' },
+    body: bytes,
+  }
 }
 
 function readStatic(dir: string, name: string): Buffer | undefined {

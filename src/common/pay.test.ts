@@ -1,8 +1,8 @@
 // The pay flows over the real request layer, answered by a small scripted server.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform } from '@/platform/device'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/testing/fakes'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
+import { feedbackLog, feedbackReady, resetFeedback } from '@/platform/ui'
 import { redirectTo } from '@/platform/router'
 import { $api } from './api'
 import { PayFlowError } from './pay'
@@ -34,6 +34,9 @@ let device: FakePlatform
 function answer(data: unknown, code: number | string = 1, msg = code === 1 ? 'ok' : '操作失败'): Answer {
   return { code, msg, data }
 }
+
+// The drawn toasts load on first use; load them up front so no import outlives the file.
+beforeAll(() => feedbackReady())
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -81,7 +81,8 @@ function dataOf<T extends object>(answer: ApiResponse<T | null | undefined> | un
   return typeof data === 'object' && data !== null ? (data as Partial<T>) : {}
 }
 
-function hasPayInfo(info: PayOrderInfo | null | undefined): info is PayOrderInfo {
+/** Whether an answer brought something to pay with. */
+export function hasPayInfo(info: unknown): info is PayOrderInfo {
   return info !== undefined && info !== null && info !== ''
 }
 
@@ -158,7 +159,8 @@ async function payOnlineOrFail(payType: unknown, payInfo: PayOrderInfo | null | 
   }
 }
 
-function paymentFailure(error: unknown): PaymentFailure {
+/** The platform's refusal as a `PaymentFailure`, whatever shape it came in. */
+export function paymentFailure(error: unknown): PaymentFailure {
   const reason = (error as { reason?: unknown } | null)?.reason
   const errMsg = (error as { errMsg?: unknown } | null)?.errMsg
   return {

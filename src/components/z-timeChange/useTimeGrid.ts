@@ -75,7 +75,7 @@ export function useTimeGrid(source: TimeGridSource) {
     // Only the answer to the latest request may replace the grid: an older one is another coach's.
     if (ticket !== latest) return
     if (Number(res.code) !== 1) {
-      showToast({ title: res.msg || '', icon: 'none' })
+      if (res.msg) showToast({ title: res.msg, icon: 'none' })
       return
     }
     const data = Array.isArray(res.data) ? res.data : []

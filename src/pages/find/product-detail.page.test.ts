@@ -224,8 +224,15 @@ describe('cart and purchase', () => {
       await openProduct('id=5')
       await t.tapText('客服')
       expect(t.platform.phone.calls).toEqual(['400-820-8820'])
+      // A dialler that refuses must not surface as an unhandled rejection.
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      t.platform.phone.call = () => Promise.reject(new Error('call refused'))
+      await t.tapText('客服')
+      expect(warn).toHaveBeenCalledWith('dialling failed', expect.any(Error))
+      expect(t.pages()).toEqual(['pages/index/tutor', PRODUCT])
     } finally {
       vi.unstubAllEnvs()
+      vi.restoreAllMocks()
     }
   })
 })

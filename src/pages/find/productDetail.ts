@@ -2,27 +2,20 @@ import { siteConfig } from '@/common/siteConfig'
 import { reactive } from 'vue'
 import { $api } from '@/common/api'
 import { platform } from '@/platform/device'
-import type { PayProvider } from '@/platform/device'
 import { navigateBack, navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
-import type { ApiResponse, RequestError } from '@/types/api'
+import { payFee, type PayMethod } from '@/pages/index/tournament'
 import { goodsPicture, productById, productByKey, type CatalogueProduct } from './productCatalogue'
 
 // The product page of reduced mode: which product a query names, the cart and buy controls,
-// and the purchase, which pays the tournament entry fee and ends on the tournament poster.
+// and the purchase, which pays the tournament entry fee (the tournament's own payment steps) and
+// ends on the tournament poster.
 
 /** What every purchase pays, whatever the product's price. */
 export const PURCHASE_MONEY = 100
 export const NOT_FOUND_BACK_MS = 1500
 export const SIGN_IN = '/pagesp/login/otherPhone'
 export const POSTER_PAGE = '/pages/index/signup'
-
-export interface PayMethod {
-  name: string
-  payType: 'wechat' | 'alipay'
-  provider: PayProvider
-  icon: string
-}
 
 export const PAY_METHODS: readonly PayMethod[] = [
   { name: '微信支付', payType: 'wechat', provider: 'wxpay', icon: goodsPicture('pay-wechat.svg') },
@@ -61,37 +54,19 @@ export function createProductPage() {
     return state.signedIn
   }
 
-  /** Asks for the fee payment, pays it, and on failure offers to pay again. */
+  /** Pays the entry fee; a failed or cancelled payment offers to pay again. */
   async function purchase(): Promise<void> {
     const method = PAY_METHODS[state.payIndex] ?? PAY_METHODS[0]!
-    let res: ApiResponse<{ pay_info?: unknown } | null>
-    try {
-      res = (await $api.gameBaomingmoney({
-        money: PURCHASE_MONEY,
-        pay_method: 'app',
-        pay_type: method.payType,
-        openid: '',
-      })) as ApiResponse<{ pay_info?: unknown } | null>
-    } catch (error) {
-      showToast({ title: (error as RequestError | undefined)?.msg ?? '', icon: 'none' })
+    const outcome = await payFee(
+      { gameBaomingmoney: (body) => $api.gameBaomingmoney(body), pay: (provider, info) => platform.payment.pay(provider, info) },
+      PURCHASE_MONEY,
+      method.payType,
+    )
+    if (outcome.kind === 'refused' || outcome.kind === 'noAnswer') {
+      if (outcome.msg) showToast({ title: outcome.msg, icon: 'none' })
       return
     }
-    if (Number(res.code) !== 1) {
-      showToast({ title: res.msg, icon: 'none' })
-      return
-    }
-    const payInfo = res.data?.pay_info
-    let paid = false
-    // An answer without payment parameters cannot be paid: it goes the way of a failed payment.
-    if (payInfo !== undefined && payInfo !== null && payInfo !== '') {
-      try {
-        await platform.payment.pay(method.provider, payInfo)
-        paid = true
-      } catch {
-        paid = false
-      }
-    }
-    if (!paid) {
+    if (outcome.kind === 'payFailed') {
       const answer = await showModal({
         title: '支付失败',
         content: '支付失败，请重新支付',
@@ -140,7 +115,8 @@ export function createProductPage() {
         showToast({ title: '暂未开通客服电话', icon: 'none' })
         return
       }
-      void platform.phone.call(tel)
+      // A refused dialler is the phone's own matter; nothing to tell the user.
+      platform.phone.call(tel).catch((err: unknown) => console.warn('dialling failed', err))
     },
 
     addToCart(): void {

@@ -289,7 +289,7 @@ export function createHome(deps: HomeDeps) {
             deps.hideLoading()
             open(push(DEPOSIT_URL))
           }, DEPOSIT_DELAY_MS)
-        })
+        }, failed('deposit modal'))
         return
       case 'none':
         return

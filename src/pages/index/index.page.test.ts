@@ -93,6 +93,18 @@ describe('home tab: what it asks and shows', () => {
     expect(top().find('.home__card img').attributes('src')).toMatch(/^http:\/\/.+\/uploads\/demo\/home-card-billiard\.svg$/)
   })
 
+  test('the carousel turns only while the tab shows: a page on top stops it, the return starts it again', async () => {
+    await start('user')
+    const autoplay = () => t.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(Number(autoplay())).toBe(4800)
+    await navigateTo({ url: `/${LOGIN}` })
+    await t.flush()
+    expect(Number(autoplay())).toBe(0)
+    await navigateBack()
+    await t.flush()
+    expect(Number(autoplay())).toBe(4800)
+  })
+
   test('the fresh user record goes to the store with an absolute avatar, but the caption keeps the page copy', async () => {
     // Stored as a plain user; the server now says coach.
     await start('user', (d) => {

@@ -1,5 +1,6 @@
 // The tournament's entry fee: reading it from the system configuration and paying it through the
 // phone's payment service. Shared by the contestant form and the fee page.
+import { hasPayInfo, paymentFailure } from '@/common/pay'
 import { siteConfig } from '@/common/siteConfig'
 import type { PayProvider, PaymentFailure } from '@/platform/device'
 import type { ApiResponse } from '@/types/api'
@@ -57,14 +58,6 @@ export type FeeOutcome =
   /** The phone's payment failed or the user cancelled it. */
   | { kind: 'payFailed'; failure: PaymentFailure }
 
-function failureOf(error: unknown): PaymentFailure {
-  const { reason, errMsg } = (error ?? {}) as { reason?: unknown; errMsg?: unknown }
-  return {
-    reason: reason === 'cancel' || reason === 'not_installed' ? reason : 'fail',
-    errMsg: typeof errMsg === 'string' ? errMsg : 'requestPayment:fail',
-  }
-}
-
 /** Asks the server for the fee's pay information and hands it whole to the phone's payment. */
 export async function payFee(deps: FeeDeps, money: Fee, payType: FeeChannel): Promise<FeeOutcome> {
   let answer: ApiResponse<{ pay_info?: unknown } | null>
@@ -76,13 +69,13 @@ export async function payFee(deps: FeeDeps, money: Fee, payType: FeeChannel): Pr
   if (Number(answer?.code) !== 1) return { kind: 'refused', msg: String(answer?.msg ?? '') }
   const payInfo = answer.data?.pay_info
   // Nothing to pay with: the platform would refuse, so answer as it does.
-  if (payInfo === undefined || payInfo === null || payInfo === '') {
+  if (!hasPayInfo(payInfo)) {
     return { kind: 'payFailed', failure: { reason: 'fail', errMsg: 'requestPayment:fail' } }
   }
   try {
     await deps.pay(providerOf(payType), payInfo)
   } catch (error) {
-    return { kind: 'payFailed', failure: failureOf(error) }
+    return { kind: 'payFailed', failure: paymentFailure(error) }
   }
   return { kind: 'paid' }
 }

@@ -4,6 +4,7 @@ import { createTestApp, type TestApp } from '@/platform/testing'
 import ZTimeChange from '@/components/z-timeChange'
 import ZdTimeChange from '@/components/zd-timeChange'
 import ZScreen from '@/components/z-screen'
+import { PullRefresh } from 'vant'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
 import { LOCATION_TOAST } from './tutor'
@@ -210,6 +211,22 @@ describe('coach tab: paging and refresh', () => {
     expect(lists()).toHaveLength(sent)
   })
 
+  test('pull-to-refresh: page 1 again with the applied gender, the sheet cleared, the indicator stopped', async () => {
+    await start()
+    await openSheet()
+    await tapOption('女')
+    await sheetButton('完成')
+    const refresh = t.wrapper.findComponent(PullRefresh)
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await t.flush()
+    expect(t.requests().filter((r) => r.url.endsWith('/api/user.teacher/selectTab'))).toHaveLength(2)
+    expect(lastList()).toMatchObject({ page: 1, gender: 2 })
+    expect(screen().findAll('.z-screen__option--on')).toHaveLength(0)
+    expect(refresh.props('modelValue')).toBe(false)
+    expect(cardNames().length).toBeGreaterThan(0)
+  })
+
   test('a list answer with another code keeps the list and toasts the message', async () => {
     await start()
     ;(t.demo as Demo).faults.set(LIST, 'http500')
@@ -272,6 +289,32 @@ describe('coach tab: booking from a card', () => {
     expect(hall?.data).toMatchObject({ company_id: 12 })
     expect((t.wrapper.findComponent(ZdTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(true)
     expect((t.wrapper.findComponent(ZTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(false)
+  })
+})
+
+describe('coach tab: mode and hiding', () => {
+  test('a switch to reduced mode after opening shows the goods, not an empty notice', async () => {
+    await start()
+    ;(t.store as { commit(type: string, payload: unknown): void }).commit('SET_TAB_BAR_TEXT', '商品')
+    await vi.advanceTimersByTimeAsync(500)
+    await t.flush()
+    expect(t.wrapper.findAll('.goods__item').length).toBeGreaterThan(0)
+    expect(text()).not.toContain('暂无商品')
+  })
+
+  test('hiding the tab closes the sheet and the pickers', async () => {
+    await start({ signedIn: true })
+    await openSheet()
+    await t.wrapper.findAll('.tutor-card__btn')[0]!.trigger('click')
+    await t.flush()
+    const shown = () =>
+      [screen(), t.wrapper.findComponent(ZTimeChange), t.wrapper.findComponent(ZdTimeChange)].map(
+        (c) => (c.vm as unknown as { isShow: boolean }).isShow,
+      )
+    expect(shown()).toContain(true)
+    t.stack.emit(t.stack.top()!, 'onHide')
+    await t.flush()
+    expect(shown()).toEqual([false, false, false])
   })
 })
 

@@ -1,8 +1,11 @@
 // The coach tab's rules that are more than wiring: the mode switch, the list request, the level
 // bar and the fixed goods of reduced mode.
-import { siteConfig } from '@/common/siteConfig'
+import { contain } from '@/common/index'
+import { listRows } from '@/composables/usePager'
 import { productById } from '@/pages/find/productCatalogue'
 import type { ApiResponse } from '@/types/api'
+import type { CoachCard } from '@/types/coach'
+import type { ListData } from '@/types/common'
 import type { TabBarText } from '@/store'
 
 export const LOCATION_TOAST = '请检查定位权限是否允许？定位功能是否开启？'
@@ -67,6 +70,11 @@ export function coachParams(q: CoachQuery): Record<string, unknown> {
   if (q.levelName) body.level_name = q.levelName
   for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key]
   return body
+}
+
+/** The cards of a list answer, every photo made absolute with the answer's host. */
+export function coachRows(res: ApiResponse<ListData<CoachCard>>): CoachCard[] {
+  return listRows<CoachCard>(res.data).map((row) => ({ ...row, avatar: contain(row.avatar, res.data?.host ?? '') }))
 }
 
 /** The coach tab's `getTeacherList` body: the shared fields and the system's platform name. */

@@ -21,11 +21,23 @@ function card(n: number) {
   return { user_id: 30000 + n, username: `教练${n}`, avatar: `/c/${n}.png`, cd_company_id: 0, yy_btn_text: '立即预约', min_hours: 1 }
 }
 
-async function start(url: string, opts: { pages?: Pages; ios?: boolean; denied?: boolean; signedIn?: boolean } = {}): Promise<void> {
+interface StartOptions {
+  pages?: Pages
+  ios?: boolean
+  denied?: boolean
+  signedIn?: boolean
+  /** The phone gives no fix at all. */
+  noFix?: boolean
+  /** The filter groups answer this many ms late (after the first list page). */
+  screenLate?: number
+}
+
+async function start(url: string, opts: StartOptions = {}): Promise<void> {
   demo = createDemo()
   const base = demoHttpHandler(demo)
   const http = async (req: HttpRequest) => {
     const path = new URL(req.url, 'http://x').pathname
+    if (path === '/api/user.teacher/selectTab' && opts.screenLate) await new Promise((r) => setTimeout(r, opts.screenLate))
     if (path === '/api/area/getAddress') return json({ code: 1, msg: 'ok', data: { addressComponent: { city: '苏州市' } } })
     if (path === LIST && opts.pages) {
       const page = Number((req.data as { page: number }).page)
@@ -40,6 +52,7 @@ async function start(url: string, opts: { pages?: Pages; ios?: boolean; denied?:
   t = await createTestApp({ demo, platform: { http, storage } })
   if (opts.ios) t.platform.system.set({ platform: 'ios' })
   if (opts.denied) t.platform.permissions.set('location', 'denied')
+  if (opts.noFix) t.platform.location.fail()
   await t.open(url)
 }
 
@@ -127,6 +140,15 @@ describe('coach list of a sport', () => {
     await t.flush()
     expect(t.platform.link.attempts).toContain(IOS_LOCATION_SETTINGS)
     expect(lists()[0]).toMatchObject({ city_name: '', lng: null, lat: null, project_id: '4' })
+    expect(t.wrapper.findAll('.tutor-card__name').map((n) => n.text())).toEqual(['孙悦'])
+  })
+
+  test('no fix and the filter groups answering after the first page: the sport\'s coaches still show', async () => {
+    await start('/pagesp/other/IndexToTutor?direct=1&sports=4', { denied: true, noFix: true, screenLate: 50 })
+    await vi.advanceTimersByTimeAsync(50)
+    await t.flush()
+    expect(t.wrapper.findAll('.tutor-card__name').map((n) => n.text())).toEqual(['孙悦'])
+    expect(lastList()).toMatchObject({ lng: null, project_id: '4', page: 1 })
   })
 
   test('a hall-bound coach is booked through the ordinary time picker', async () => {

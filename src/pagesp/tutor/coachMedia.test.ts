@@ -3,7 +3,7 @@ import { coachIdOf, preparePosts, prepareEvaluations, videoAddressOf } from './c
 
 const POSTER_LINK = 'https://h5.example.com/pagesp/tutor/moreComments?id=25'
 
-describe('coachIdOf', () => {
+describe('the coach id of a scanned link', () => {
   test.each([
     { name: 'plain id', query: { id: '20001' }, id: '20001' },
     { name: 'a coach poster link', query: { q: encodeURIComponent(POSTER_LINK) }, id: '25' },
@@ -12,6 +12,7 @@ describe('coachIdOf', () => {
     { name: 'only a key of exactly "id" counts', query: { id: '3', q: encodeURIComponent('https://x.cn/p?uid=9&idx=4') }, id: '3' },
     { name: 'a bare query', query: { q: 'id%3D12%26from%3Dposter' }, id: '12' },
     { name: 'broken escapes are read as they are', query: { q: 'https://x.cn/p?id=5&a=%E4' }, id: '5' },
+    { name: 'a link naming a coach replaces the plain id', query: { id: '3', q: encodeURIComponent(POSTER_LINK) }, id: '25' },
     { name: 'nothing', query: {}, id: '' },
   ])('$name → "$id"', ({ query, id }) => {
     expect(coachIdOf(query)).toBe(id)

@@ -1,25 +1,14 @@
 // Reading the queries and preparing the rows of the coach evaluation, post and video pages.
 import { contain } from '@/common/index'
-import { decodeText } from '@/platform/router/url'
 import type { OrderEvaluationRow, TrendRow } from '@/types/coachMedia'
+import { idFromLink } from './detail'
 
 type Query = Record<string, string | undefined>
 
-/**
- * The coach id of the evaluation page: `id`, or the `id` inside `q`, an encoded scanned link
- * (the first "?"-piece that is not the web address, its "&"-pairs; a later "id" wins).
- */
+/** The coach id of the evaluation page: `id`, replaced by the `id` inside `q` when that link names one. */
 export function coachIdOf(query: Query): string {
-  let id = query.id ?? ''
-  if (query.q) {
-    const pieces = decodeText(query.q).split('?')
-    const params = pieces.find((p) => !p.includes('https://') && !p.includes('http://'))
-    for (const pair of params?.split('&') ?? []) {
-      const eq = pair.indexOf('=')
-      if (eq >= 0 && pair.slice(0, eq) === 'id') id = pair.slice(eq + 1)
-    }
-  }
-  return id
+  const fromLink = query.q ? idFromLink(query.q) : ''
+  return fromLink || query.id || ''
 }
 
 const absolute = (path: unknown, host: string): string | undefined =>

@@ -9,6 +9,9 @@ import ZPoster from '@/components/z-poster'
 import { createDemo, type Demo } from '../../../demo-server/handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { coachDetailArea } from '../../../demo-server/routes/coachDetail'
+import { $api } from '@/common/api'
+import { createDetailPosts } from './posts'
+import DetailPosts from './components/DetailPosts.vue'
 
 // The coach detail through the real page stack, answered by the demo server's handlers; a test
 // may answer single paths itself.
@@ -276,6 +279,19 @@ describe('booking entry', () => {
     await t.flush()
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(false)
   })
+
+  test('leaving the page within the 800 ms of "电话预约" does not open the sheet over the next page', async () => {
+    vi.useFakeTimers()
+    await start(`/${DETAIL}?id=20002`)
+    const picker = top().findComponent(ZdTimeChange)
+    await t.tapText('电话预约')
+    await navigateTo({ url: '/pagesp/tutor/video?video=x' })
+    await t.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await navigateBack()
+    await t.flush()
+    expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(false)
+  })
 })
 
 describe('favourite, evaluations and poster', () => {
@@ -483,6 +499,27 @@ describe('posts', () => {
     expect(top().findAll('.post')).toHaveLength(10)
   })
 
+  test('a page still on its way when the list restarts is not appended to the fresh list', async () => {
+    await start(`/${DETAIL}?id=20001`)
+    const answers: Array<(rows: unknown[]) => void> = []
+    const spy = vi.spyOn($api, 'dynamicList').mockImplementation(
+      () => new Promise((resolve) => answers.push((rows) => resolve({ code: 1, msg: '', data: { list: rows, host: '' } } as never))),
+    )
+    const posts = createDetailPosts({ coachId: () => '20001', position: () => ({ lng: 0, lat: 0 }) })
+    void posts.getList()
+    answers[0]!([{ id: 1 }])
+    await t.flush()
+    posts.loadMore()
+    const restarted = posts.restart()
+    answers[2]!([{ id: 9 }])
+    await restarted
+    answers[1]!([{ id: 2 }])
+    await t.flush()
+    expect(posts.state.rows.map((r) => r.id)).toEqual([9])
+    expect(posts.state.page).toBe(1)
+    spy.mockRestore()
+  })
+
   test('the keyboard lifts the open input by its height, and the listener goes with the page', async () => {
     await openPosts()
     await post(1).find('.post__comment').trigger('click')
@@ -490,6 +527,12 @@ describe('posts', () => {
     t.platform.keyboard.emit(300)
     await t.flush()
     expect(document.querySelector<HTMLElement>('.comment-input')!.style.top).toBe('calc(50% - 300px)')
+    // Closed first, then the keyboard goes down: the next opening starts at half the screen.
+    top().findComponent(DetailPosts).props('posts').closeInput()
+    t.platform.keyboard.emit(0)
+    await post(1).find('.post__comment').trigger('click')
+    await t.flush()
+    expect(document.querySelector<HTMLElement>('.comment-input')!.style.top).toBe('calc(50% - 0px)')
     expect(t.platform.keyboard.listeners.size).toBe(1)
     await t.open('/pages/index/index')
     expect(t.platform.keyboard.listeners.size).toBe(0)

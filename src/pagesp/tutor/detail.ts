@@ -2,6 +2,7 @@
 // record is prepared for showing, and who must pass the membership gate before booking.
 import { contain } from '@/common/index'
 import type { CoachDetailRecord } from '@/types/coachDetail'
+import type { ApiResponse } from '@/types/api'
 import type { CoachBrief, Evaluation } from '@/types/coach'
 
 export const HOME_TAB = '/pages/index/index'
@@ -10,7 +11,6 @@ export const MEMBER_PAGE = '/pagesp/member/index'
 export const VIDEO_PAGE = '/pagesp/tutor/video'
 export const HALL_PAGE = '/pages/index/merchantDetails'
 export const DETAIL_PAGE = '/pagesp/tutor/detail'
-export const PLACE_ORDER_PAGE = '/pagesp/order/placeOrder'
 export const ACCENT = '#3A944D'
 /** The in-store picker opens this long after the tap. */
 export const IN_STORE_DELAY_MS = 800
@@ -136,4 +136,12 @@ export function listOf(data: unknown): unknown[] {
 export function hostOf(data: unknown): string {
   const host = (data as { host?: unknown } | null | undefined)?.host
   return typeof host === 'string' ? host : ''
+}
+
+/** An answer's code as a number (NaN when there was no answer). */
+export const codeOf = (res: ApiResponse<unknown> | null | undefined): number => Number(res?.code)
+
+/** A call that got no answer: noted for developers, without the request's data. */
+export function logFailure(what: string, err: unknown): void {
+  console.warn(`${what} failed`, (err as { msg?: string } | null)?.msg ?? err)
 }

@@ -9,7 +9,7 @@ import { showModal, showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import type { DynamicPost } from '@/types/feed'
 import type { DynamicComment } from '@/types/coachDetail'
-import { ACCENT, hostOf, listOf, LOGIN_PAGE } from './detail'
+import { ACCENT, codeOf as code, hostOf, listOf, logFailure, LOGIN_PAGE } from './detail'
 
 export const IMPROVE_INFO_PAGE = '/pagespz/user/improveInfo'
 export const COMMENT_HINT = '走心评论，说点好听的'
@@ -78,11 +78,6 @@ export function offerLogin(): void {
   })
 }
 
-const code = (res: ApiResponse<unknown> | null | undefined): number => Number(res?.code)
-
-function logFailure(what: string, err: unknown): void {
-  console.warn(`${what} failed`, (err as { msg?: string } | null)?.msg ?? err)
-}
 
 export interface CommentInput {
   show: boolean
@@ -111,11 +106,16 @@ export function createDetailPosts(source: PostsSource) {
     sending: false,
   })
 
+  // A restart makes answers still on their way stale: they belong to the list it threw away.
+  let generation = 0
+
   async function getList(): Promise<void> {
     const { lng, lat } = source.position()
+    const mine = generation
     state.loading = true
     try {
       const res = await $api.dynamicList({ page: state.page, dynamic_user_id: source.coachId(), lng, lat })
+      if (mine !== generation) return
       if (code(res) === 1) {
         const host = hostOf(res.data)
         const rows = listOf(res.data).map((row) => preparePost(row as DynamicPost, host))
@@ -127,7 +127,7 @@ export function createDetailPosts(source: PostsSource) {
     } catch (err) {
       logFailure('dynamicList', err)
     } finally {
-      state.loading = false
+      if (mine === generation) state.loading = false
     }
   }
 
@@ -139,6 +139,7 @@ export function createDetailPosts(source: PostsSource) {
   }
 
   function restart(): Promise<void> {
+    generation++
     state.page = 1
     state.rows = []
     state.hasMore = false

@@ -1,0 +1,50 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshotOnFailure, useE2e } from './harness'
+
+// The coach tab in the browser, as a guest in Suzhou: the cards near the position, the filter
+// sheet narrowing them, and a card opening the coach detail.
+
+const world = useE2e()
+
+type Zavu = { __zavu: { switchTab(o: { url: string }): Promise<boolean> } }
+
+async function openCoachTab(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 120.6196, latitude: 31.3169 })
+  await page.goto(world.baseUrl)
+  await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
+  await page.evaluate(() => (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/tutor' }))
+  await page.waitForURL(/#\/pages\/index\/tutor$/, { timeout: 5_000 })
+  await page.locator('.tutor-card').first().waitFor({ timeout: 10_000 })
+}
+
+const names = (page: Page) => page.locator('.tutor-card__name').allTextContents()
+
+describe('coach tab in the browser', () => {
+  test('lists the coaches, narrows them by the filter sheet, and a card opens its detail', async () => {
+    screenshotOnFailure(world, 'coach-tab')
+    const page = await world.newPage()
+    await openCoachTab(page)
+    expect(await page.locator('.tutor__city-name').textContent()).toBe('全国')
+    expect(await page.locator('.tutor__cat--on').textContent()).toBe('全部')
+    await expect.poll(async () => (await names(page)).length).toBeGreaterThan(0)
+    // Both columns are filled and nothing spills past the screen's width.
+    expect(await page.locator('.z-tutor-list__column').count()).toBe(2)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+    await page.screenshot({ path: 'e2e/artifacts/coach-tab.png' })
+
+    await page.locator('.tutor__filter').click()
+    await page.getByText('全部筛选', { exact: true }).waitFor({ timeout: 5_000 })
+    expect(await page.locator('.z-screen__name').allTextContents()).toEqual(['性别', '运动类型', '星级分类'])
+    await page.locator('.z-screen__option', { hasText: '女' }).click()
+    await page.screenshot({ path: 'e2e/artifacts/coach-tab-filter.png' })
+    await page.getByText('完成', { exact: true }).click()
+    await page.locator('.z-screen__title').waitFor({ state: 'hidden', timeout: 5_000 })
+    await expect.poll(async () => (await names(page)).sort(), { timeout: 5_000 }).toEqual(['孙悦', '林小雨', '赵欣怡', '陈思琪'].sort())
+
+    const card = page.locator('.tutor-card', { hasText: '林小雨' })
+    await card.locator('.tutor-card__img').click()
+    await page.waitForURL(/#\/pagesp\/tutor\/detail\?id=20001$/, { timeout: 5_000 })
+  })
+})
