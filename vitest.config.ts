@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // Page tests mount whole pages; a loaded machine must not turn them into time-outs.
+      testTimeout: 20_000,
     },
   }),
 )

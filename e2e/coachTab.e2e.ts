@@ -1,13 +1,15 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
 import { screenshotOnFailure, useE2e } from './harness'
 
 // The coach tab in the browser, as a guest in Suzhou: the cards near the position, the filter
-// sheet narrowing them, and a card opening the coach detail.
+// sheet narrowing them, and a card opening the coach detail. Then, signed in, a sport project
+// page leading on to the coaches of that sport.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { switchTab(o: { url: string }): Promise<boolean> } }
+type Zavu = { __zavu: { switchTab(o: { url: string }): Promise<boolean>; navigateTo(o: { url: string }): Promise<boolean> } }
 
 async function openCoachTab(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation'])
@@ -46,5 +48,35 @@ describe('coach tab in the browser', () => {
     const card = page.locator('.tutor-card', { hasText: '林小雨' })
     await card.locator('.tutor-card__img').click()
     await page.waitForURL(/#\/pagesp\/tutor\/detail\?id=20001$/, { timeout: 5_000 })
+  })
+
+  test('a sport project page opens the coach list of that sport, with no sport group in its sheet', async () => {
+    screenshotOnFailure(world, 'coach-sport-list')
+    const page = await world.newPage()
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ longitude: 120.6196, latitude: 31.3169 })
+    await page.addInitScript((token) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户' }))
+    }, DEMO_TOKENS.user)
+    await page.goto(world.baseUrl)
+    await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+    await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pagesp/product/detail?id=4' }))
+    await page.waitForURL(/#\/pagesp\/product\/detail\?id=4$/, { timeout: 5_000 })
+    await page.locator('.project__desc').first().waitFor({ timeout: 5_000 })
+    await page.screenshot({ path: 'e2e/artifacts/sport-project.png' })
+    await page.getByText('立即预约', { exact: true }).click()
+    await page.waitForURL(/#\/pagesp\/other\/IndexToTutor\?direct=1&sports=4$/, { timeout: 5_000 })
+    await expect.poll(() => names(page), { timeout: 5_000 }).toEqual(['孙悦'])
+    await expect.poll(() => page.locator('.to-tutor__city-name').textContent(), { timeout: 5_000 }).not.toBe('')
+    // The page 1 asked again after the fix shows the distance from the phone.
+    await expect.poll(() => page.locator('.tutor-card__distance').textContent(), { timeout: 5_000 }).toMatch(/km$/)
+    expect(await page.locator('.to-tutor__footer').textContent()).toBe('已加载全部')
+    await page.screenshot({ path: 'e2e/artifacts/coach-sport-list.png' })
+    await page.locator('.to-tutor__filter').click()
+    await page.getByText('全部筛选', { exact: true }).waitFor({ timeout: 5_000 })
+    expect(await page.locator('.z-screen__name').allTextContents()).toEqual(['性别', '星级分类'])
   })
 })

@@ -37,7 +37,3 @@ export const configRoutes: RouteArea = (route) => {
 
   route('/api/config/appversion', ({ state, origin }) => ok({ ...state.versions, host: origin }))
 }
-
-function absolute(origin: string, path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `${origin}${path}`
-}

@@ -29,8 +29,12 @@ export function placeCards<T>(
 ): Waterfall<T> {
   if (cards.length === 0) return emptyWaterfall()
   const continues = current.placed.length <= cards.length && current.placed.every((key, i) => key === keyOf(cards[i]!))
+  // Cards already placed keep their places but show the newest record (a page 1 asked again
+  // after the position fix brings the same coaches with their distances).
+  const fresh = new Map(cards.slice(0, current.placed.length).map((card) => [keyOf(card), card] as const))
+  const refresh = (column: T[]) => column.map((card) => fresh.get(keyOf(card)) ?? card)
   const next: Waterfall<T> = continues
-    ? { list1: [...current.list1], list2: [...current.list2], placed: [...current.placed] }
+    ? { list1: refresh(current.list1), list2: refresh(current.list2), placed: [...current.placed] }
     : emptyWaterfall()
   const height = (column: T[]) => column.reduce((sum, card) => sum + (ratioOf(card) ?? DEFAULT_PHOTO_RATIO) + CARD_TEXT, 0)
   for (const card of cards.slice(next.placed.length)) {

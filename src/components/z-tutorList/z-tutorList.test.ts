@@ -33,6 +33,13 @@ describe('waterfall', () => {
     expect([...ids(second.list1), ...ids(second.list2)].sort()).toEqual([1, 2, 3, 4, 5, 6])
   })
 
+  test('a page 1 answered again with the same coaches keeps their places and shows the new records', () => {
+    const first = placeCards(emptyWaterfall<CoachCard>(), [1, 2, 3].map((n) => card(n, { distance: '' })), key)
+    const again = placeCards(first, [1, 2, 3].map((n) => card(n, { distance: `${n}.0km` })), key)
+    expect([ids(again.list1), ids(again.list2)]).toEqual([ids(first.list1), ids(first.list2)])
+    expect([...again.list1, ...again.list2].map((c) => c.distance).sort()).toEqual(['1.0km', '2.0km', '3.0km'])
+  })
+
   test('a tall photo sends the next card to the other column', () => {
     const placed = placeCards(emptyWaterfall<CoachCard>(), [1, 2, 3].map((n) => card(n)), key, (c) => (c.user_id === 1 ? 3 : 1))
     expect(ids(placed.list1)).toEqual([1])

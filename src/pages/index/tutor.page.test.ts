@@ -227,7 +227,7 @@ describe('coach tab: paging and refresh', () => {
     expect(cardNames().length).toBeGreaterThan(0)
   })
 
-  test('a list answer with another code keeps the list and toasts the message', async () => {
+  test('a page that fails keeps the list as it was', async () => {
     await start()
     ;(t.demo as Demo).faults.set(LIST, 'http500')
     await bottom()
