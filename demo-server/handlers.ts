@@ -12,6 +12,14 @@ import { loginRoutes } from './routes/login'
 import { paymentNotice, PAYMENT_NOTICE_PATHS } from './paymentNotice'
 import { configRoutes } from './routes/config'
 import { uploadRoutes } from './routes/upload'
+import { depositRoutes } from './routes/deposit'
+import { ordersRoutes } from './routes/orders'
+import { orderDetailRoutes } from './routes/orderDetail'
+import { addTimeRoutes } from './routes/addTime'
+import { evaluationRoutes } from './routes/evaluation'
+import { couponsRoutes } from './routes/coupons'
+import { walletRoutes } from './routes/wallet'
+import { complaintsRoutes } from './routes/complaints'
 import { bookingRoutes } from './routes/booking'
 import { coachesRoutes } from './routes/coaches'
 import { coachDetailRoutes } from './routes/coachDetail'
@@ -44,6 +52,14 @@ const AREAS: readonly RouteArea[] = [
   tournamentRoutes,
   payRoutes,
   bookingQuoteRoutes,
+  depositRoutes,
+  ordersRoutes,
+  orderDetailRoutes,
+  addTimeRoutes,
+  evaluationRoutes,
+  couponsRoutes,
+  walletRoutes,
+  complaintsRoutes,
 ]
 
 /**

@@ -11,6 +11,7 @@ import { installDevHook } from '@/platform/router/devHook'
 import { installServices } from '@/boot/services'
 import { preloadShell } from '@/platform/shell/lazy'
 import { feedbackReady } from '@/platform/ui/feedback'
+import { preloadPayFlows } from '@/common/api'
 
 // The device services come first: the store reads its state from storage when it is made.
 installPlatform(createAppPlatform())
@@ -26,5 +27,5 @@ if (isDemoBuild(import.meta.env as { VITE_DEMO?: string })) installDevHook()
 // Once the first screen is up, fetch the controls it did not need (bars, dialogs, lists), so
 // the next page and the first toast never wait for them. Best effort: a failure is only logged.
 setTimeout(() => {
-  Promise.all([preloadShell(), feedbackReady()]).catch((err: unknown) => console.warn('preloading controls failed', err))
+  Promise.all([preloadShell(), feedbackReady(), preloadPayFlows()]).catch((err: unknown) => console.warn('preloading controls failed', err))
 }, 1000)

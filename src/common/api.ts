@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { request, uploadsFile } from './request'
 import { siteConfig } from './siteConfig'
 import { API_ROWS, PAY_STEP_ROWS, type ApiRow } from './apiRows'
-import { createPayFlows, type PaySteps } from './pay'
+import type { PayFlows, PaySteps } from './pay'
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { LoginUserinfo, UserInfo } from '@/types/user'
 import type {
@@ -256,13 +256,28 @@ async function rechargePayA(args: RechargePayArgs): Promise<ApiResponse> {
 // The steps of the pay flows; `balancePay` and `thirdPay` are not members of the table.
 const paySteps = buildEntries(PAY_STEP_ROWS) as unknown as PaySteps & Pick<ApiTable, 'orderPay' | 'vipPay' | 'rechargePay'>
 
+// The pay flows load with the first payment, not with the first screen.
+let flows: Promise<PayFlows> | undefined
+function payFlows(): Promise<PayFlows> {
+  flows ??= import('./pay').then((pay) => pay.createPayFlows(paySteps))
+  return flows
+}
+
+/** Loads the pay flows ahead of the first payment. */
+export function preloadPayFlows(): Promise<void> {
+  return payFlows().then(() => undefined)
+}
+
 const members = {
   uploadsFile,
   rechargePayA,
   orderPay: paySteps.orderPay,
   vipPay: paySteps.vipPay,
   rechargePay: paySteps.rechargePay,
-  ...createPayFlows(paySteps),
+  orderPayA: <R extends PayRecord>(record: R) => payFlows().then((f) => f.orderPayA(record)),
+  addTimePay: <R extends PayRecord>(record: R) => payFlows().then((f) => f.addTimePay(record)),
+  orderTwoPay: <R extends PayRecord>(record: R) => payFlows().then((f) => f.orderTwoPay(record)),
+  vipPayA: <R extends PayRecord>(record: R) => payFlows().then((f) => f.vipPayA(record)),
   // Getters: the server address is a setting read when a page asks, not at import.
   get agreement(): string {
     return `${siteConfig.REQUEST_URL}/api/user.set/configContent`

@@ -174,6 +174,8 @@ function effectivePayType(record: PayRecord, override: unknown): unknown {
   return isChannel(override) ? override : record.pay_type
 }
 
+export type PayFlows = ReturnType<typeof createPayFlows>
+
 export function createPayFlows(steps: PaySteps) {
   /** A new booking: resolves with the creating answer once paid. */
   async function orderPayA<R extends PayRecord>(record: R): Promise<ApiResponse<CreateOrderData>> {

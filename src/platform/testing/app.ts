@@ -172,7 +172,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
 
   const root = options.root ?? (await import('@/platform/shell/AppShell.vue')).default
   // Dialogs and toasts load on first use in the app; a test can tap them from the start.
-  await Promise.all([feedbackReady(), preloadShell()])
+  await Promise.all([feedbackReady(), preloadShell(), import('@/common/api').then((api) => api.preloadPayFlows())])
   const host = document.createElement('div')
   document.body.appendChild(host)
   const plugins: Array<{ install(app: App): void }> = []
