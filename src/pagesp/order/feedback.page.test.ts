@@ -49,7 +49,8 @@ test('failure form of the pay flows: its picture and title, and "查看订单" l
   expect(top().find('img').attributes('src')).toBe(`${siteConfig.STATIC_HOST}/wxstatic//null/fail.png`)
   expect(top().findAll('button').map((b) => b.text())).toEqual(['查看订单'])
   await t.tapText('查看订单')
-  expect(getCurrentPages().map((p) => [p.route, p.options.id])).toEqual([['pages/index/order', '30002']])
+  // The list is relaunched at the bottom of the stack (it then sends this guest on to sign in).
+  expect(getCurrentPages().map((p) => [p.route, p.options.id])[0]).toEqual(['pages/index/order', '30002'])
 })
 
 test('generic form without next: no button, the back arrow leads on', async () => {

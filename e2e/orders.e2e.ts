@@ -1,0 +1,54 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshotOnFailure, useE2e } from './harness'
+import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+
+// The user's order list in the browser: chooser, tabs, a compensation claim and continue payment.
+
+const world = useE2e()
+
+type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
+
+async function signedIn(): Promise<Page> {
+  const page = await world.newPage()
+  await page.addInitScript(
+    ({ token }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '小林爱打球', mobile: '13962140001' }))
+    },
+    { token: DEMO_TOKENS.user },
+  )
+  await page.goto(world.baseUrl)
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+  return page
+}
+
+describe('order list in the browser', () => {
+  test('chooser to list, the cancelled tab in red, a cash claim that reloads the list, continue payment', async () => {
+    screenshotOnFailure(world, 'orders')
+    await world.demo('/demo/reset')
+    const page = await signedIn()
+    await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pages/index/orderClassificat' }))
+    await page.getByText('私教订单', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/index\/order$/, { timeout: 15_000 })
+    await page.locator('.card').first().waitFor({ timeout: 10_000 })
+    expect(await page.locator('.card').count()).toBe(10)
+
+    await page.getByText('已取消', { exact: true }).first().click()
+    await page.waitForFunction(() => document.querySelectorAll('.card__badge--cancel').length === 3, null, { timeout: 5_000 })
+
+    await page.getByText('全部', { exact: true }).click()
+    await page.getByText('领取赔偿金', { exact: true }).click()
+    await page.locator('.claim__amount').getByText('元赔偿金').waitFor({ timeout: 5_000 })
+    await page.locator('.claim__card').click()
+    await page.getByText('元赔偿金已到账').waitFor({ timeout: 5_000 })
+    // A second later the list starts again and the claimed card offers no more cash.
+    await page.getByText('领取赔偿金', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 })
+    expect(await page.locator('.card', { hasText: '￥316.00' }).locator('.card__label').allInnerTexts()).toEqual(['投诉成功', '赔偿金已到账'])
+
+    await page.getByText('继续付款', { exact: true }).click()
+    await page.waitForURL(/#\/pagesp\/order\/detail\?id=\d+&jixufukuan_second_count=\d+/, { timeout: 5_000 })
+  })
+})

@@ -1,0 +1,84 @@
+// Keeps the chat connection alive while a page that offers a conversation is shown: the network
+// listener from load, and on every show the badge reset, the refresh flags and the chat-login check.
+import { ws } from '@/common/ws'
+import { platform } from '@/platform/device'
+import { onHide, onLoad, onShow, onUnload } from '@/platform/router'
+
+/** The stored chat login (storage "im_token") when it holds a token. */
+export interface ImLogin {
+  token: string
+  auth_token: string
+}
+
+export function storedImLogin(stored: unknown): ImLogin | null {
+  if (typeof stored !== 'object' || stored === null) return null
+  const { token, auth_token: auth } = stored as { token?: unknown; auth_token?: unknown }
+  if (typeof token !== 'string' || token === '') return null
+  return { token, auth_token: typeof auth === 'string' || typeof auth === 'number' ? String(auth) : '' }
+}
+
+/** A chat login is valid while the expiry in its token's third "|" part, less 2 s, is not past. */
+export function imLoginValid(login: ImLogin | null, nowSeconds: number): login is ImLogin {
+  if (!login) return false
+  const expiry = parseInt(login.token.split('|')[2] ?? '', 10)
+  return Number.isFinite(expiry) && expiry - 2 >= nowSeconds
+}
+
+const LOGOUT_DELAY_MS = 300
+
+export function useChatKeeper() {
+  let logoutTimer: ReturnType<typeof setTimeout> | null = null
+  let removeNetwork: (() => void) | null = null
+
+  function clearLogout(): void {
+    if (logoutTimer !== null) clearTimeout(logoutTimer)
+    logoutTimer = null
+  }
+
+  function initWs(): void {
+    removeNetwork = platform.network.onChange((status) => {
+      if (status.isConnected) {
+        // Back online: reconnect with whatever login is stored, expired or not (the server decides).
+        const login = storedImLogin(platform.storage.get('im_token'))
+        if (login) ws.init(login.token, login.auth_token)
+        return
+      }
+      ws.socketTask?.close(1000, 'network lost')
+      ws.socketOpen = false
+      ws.checkNetwork()
+    })
+  }
+
+  function checkLogin(): void {
+    const login = storedImLogin(platform.storage.get('im_token'))
+    clearLogout()
+    if (imLoginValid(login, Math.floor(Date.now() / 1000))) {
+      ws.init(login.token, login.auth_token)
+      return
+    }
+    logoutTimer = setTimeout(() => {
+      logoutTimer = null
+      ws.logout()
+    }, LOGOUT_DELAY_MS)
+  }
+
+  onLoad(() => initWs())
+
+  onShow(() => {
+    platform.app.setBadge(0).catch((err: unknown) => console.warn('badge reset failed', err))
+    ws.pageRefresh.message = true
+    ws.pageRefresh.sessionInfo = true
+    checkLogin()
+  })
+
+  onHide(clearLogout)
+
+  onUnload(() => {
+    clearLogout()
+    // A closed page no longer keeps the connection; the client watches the network itself.
+    removeNetwork?.()
+    removeNetwork = null
+  })
+
+  return { checkLogin }
+}

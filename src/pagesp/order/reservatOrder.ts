@@ -1,0 +1,244 @@
+// The deposit booking of a hall-bound coach: the query, the contact, the deposit setting, the two
+// channel switches and the submit with its one-per-show guard. The server prices the deposit.
+import { ref, shallowRef } from 'vue'
+import { $api } from '@/common/api'
+import { hasPayInfo, payProvider } from '@/common/pay'
+import { platform } from '@/platform/device'
+import { redirectTo } from '@/platform/router'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import type { ApiResponse } from '@/types/api'
+import type { HallDetail } from '@/types/hall'
+import type { UserInfo } from '@/types/user'
+
+export type DepositChannel = 'wechat' | 'alipay'
+
+export const RESULT_PAGE = '/pagesp/order/feedback'
+export const LOCATION_TOAST = '请检查定位权限是否允许？定位功能是否开启？'
+export const PAY_FAILED_TITLE = '支付失败'
+export const PAY_FAILED_CONTENT = '您的支付未成功，请重新尝试支付'
+
+export interface DepositQuery {
+  teacherId: string
+  timeInfo: string
+  companyId: string
+  username: string
+  projectName: string
+}
+
+type Query = Record<string, string | undefined>
+
+/** The picker's query; the page router has decoded each value once. */
+export function depositQuery(query: Query): DepositQuery {
+  return {
+    teacherId: query.teacher_id ?? '',
+    timeInfo: query.time_info ?? '',
+    companyId: query.company_id ?? '',
+    username: query.username ?? '',
+    projectName: query.project_name ?? '',
+  }
+}
+
+/** The deposit in yuan of the system setting, as sent; empty when the setting is missing. */
+export function depositOf(config: unknown): string {
+  const value = (config as { company_teacher_yydj?: { value?: unknown } } | null)?.company_teacher_yydj?.value
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The address shown for the hall; empty until a hall with one answered. */
+export function hallAddressOf(hall: HallDetail | null | undefined): string {
+  const value = hall?.qiuting_address
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+export interface DepositInput {
+  channel: DepositChannel
+  teacherId: string
+  timeInfo: string
+  contactName: string
+  contactPhone: string
+}
+
+/** What the creating call sends: the contact as it stands and no amount. */
+export function depositBody(input: DepositInput) {
+  return {
+    pay_type: input.channel,
+    pay_method: 'app',
+    teacher_id: input.teacherId,
+    time_info: input.timeInfo,
+    service_username: input.contactName,
+    service_mobile: input.contactPhone,
+  }
+}
+
+/** The result page of a paid deposit; the server's order id escaped. */
+export function depositResultUrl(orderId: unknown): string {
+  const id = orderId === undefined || orderId === null ? '' : encodeURIComponent(String(orderId))
+  return `${RESULT_PAGE}?headTitle=支付成功&order_id=${id}&title=支付成功`
+}
+
+const isOk = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 1
+
+function logFailure(what: string, err: unknown): void {
+  // Only the error's message: an answer may carry pay information.
+  console.warn(`${what} failed`, (err as { msg?: unknown } | null)?.msg ?? 'no answer')
+}
+
+/** The signed-in user, read when needed (the record may be '' or null for a guest). */
+export type UserSource = () => UserInfo | '' | null | undefined
+
+export function useDepositBooking(user: UserSource) {
+  const query = shallowRef<DepositQuery>(depositQuery({}))
+  const contactName = ref('')
+  const contactPhone = ref('')
+  const channel = ref<DepositChannel>('wechat')
+  const hall = shallowRef<HallDetail | null>(null)
+  const deposit = ref('')
+  const wechatShown = ref(false)
+  const alipayShown = ref(false)
+  /** One submit per showing of the page. */
+  const armed = ref(true)
+  /** The order of the last creating answer. */
+  const orderInfo = shallowRef<Record<string, unknown> | null>(null)
+  let switchRead = 0
+  /** Set when the page is gone: a late answer then starts no payment. */
+  let unloaded = false
+
+  async function loadDeposit(): Promise<void> {
+    try {
+      const res = await $api.getConfig({})
+      if (isOk(res)) deposit.value = depositOf(res.data)
+    } catch (err) {
+      logFailure('getConfig', err)
+    }
+  }
+
+  async function loadHall(): Promise<void> {
+    let position: { longitude: number; latitude: number }
+    try {
+      position = await platform.location.getLocation()
+    } catch {
+      showToast({ title: LOCATION_TOAST, icon: 'none', duration: 2000 })
+      return
+    }
+    try {
+      const res = await $api.getCompanyDetail({
+        company_id: query.value.companyId,
+        lng: position.longitude,
+        lat: position.latitude,
+      })
+      if (isOk(res)) hall.value = res.data?.detail ?? null
+    } catch (err) {
+      logFailure('getCompanyDetail', err)
+    }
+  }
+
+  function load(raw: Query): void {
+    query.value = depositQuery(raw)
+    const record = user()
+    const info = record && typeof record === 'object' ? record : null
+    contactName.value = String(info?.nickname ?? '')
+    contactPhone.value = String(info?.mobile ?? '').slice(0, 11)
+    void loadHall()
+  }
+
+  /** Reads the two channel switches; a failed read hides its row, a later read wins. */
+  async function loadSwitches(): Promise<void> {
+    const read = ++switchRead
+    const one = async (name: DepositChannel) => {
+      try {
+        const res = await $api.setCoupon({ name, group: 'show_hide' })
+        return Number(res?.data?.value) === 1
+      } catch (err) {
+        logFailure(`switch ${name}`, err)
+        return false
+      }
+    }
+    const [wechat, alipay] = await Promise.all([one('wechat'), one('alipay')])
+    if (read !== switchRead) return
+    wechatShown.value = wechat
+    alipayShown.value = alipay
+  }
+
+  function show(): Promise<void> {
+    armed.value = true
+    return loadSwitches()
+  }
+
+  function chooseChannel(next: DepositChannel): void {
+    channel.value = next
+  }
+
+  async function submit(): Promise<void> {
+    if (!armed.value) return
+    armed.value = false
+    const paidWith = channel.value
+    const body = depositBody({
+      channel: paidWith,
+      teacherId: query.value.teacherId,
+      timeInfo: query.value.timeInfo,
+      contactName: contactName.value,
+      contactPhone: contactPhone.value,
+    })
+
+    let res: ApiResponse<{ order_info?: Record<string, unknown>; pay_info?: unknown } | null>
+    showLoading()
+    try {
+      res = await $api.getCompanyteacher(body)
+    } catch (err) {
+      // No answer: nothing is known to be created, so the user may try again.
+      hideLoading()
+      logFailure('getCompanyteacher', err)
+      showToast({ title: String((err as { msg?: unknown } | null)?.msg ?? '网络异常'), icon: 'none' })
+      armed.value = true
+      return
+    }
+    hideLoading()
+    if (unloaded) return
+    // A refusal was toasted by the request layer; the guard stays down until the page shows again.
+    if (!isOk(res)) return
+
+    const data = res.data ?? {}
+    orderInfo.value = data.order_info ?? null
+    const provider = payProvider(paidWith)
+    try {
+      if (!provider || !hasPayInfo(data.pay_info)) throw new Error('nothing to pay with')
+      await platform.payment.pay(provider, data.pay_info as Parameters<typeof platform.payment.pay>[1])
+    } catch {
+      armed.value = true
+      const answer = await showModal({
+        title: PAY_FAILED_TITLE,
+        content: PAY_FAILED_CONTENT,
+        showCancel: true,
+      })
+      if (answer.confirm) await submit()
+      return
+    }
+    await redirectTo({ url: depositResultUrl(orderInfo.value?.order_id) })
+  }
+
+  function unload(): void {
+    unloaded = true
+  }
+
+  return {
+    query,
+    contactName,
+    contactPhone,
+    channel,
+    hall,
+    deposit,
+    wechatShown,
+    alipayShown,
+    armed,
+    orderInfo,
+    loadDeposit,
+    load,
+    loadSwitches,
+    show,
+    chooseChannel,
+    submit,
+    unload,
+  }
+}
+
+export type DepositBooking = ReturnType<typeof useDepositBooking>

@@ -1,0 +1,281 @@
+// The user order detail's state and server calls: the detail, the second-payment preview and its
+// pay-method choice, the continue payment with its lock, and the order actions the server allows.
+import { ref, shallowRef } from 'vue'
+import { $api } from '@/common/api'
+import { $comreq } from '@/common/commonReq'
+import { ws } from '@/common/ws'
+import { changeTimeInfo } from '@/components/z-timeChange'
+import type { TimeChangeConfirm } from '@/components/z-timeChange'
+import { platform } from '@/platform/device'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { showActionSheet, showModal, showToast } from '@/platform/ui'
+import type { ApiResponse } from '@/types/api'
+import {
+  ADD_HOUR_ITEMS,
+  addTimeUrl,
+  COACH_PAGE,
+  moneySplit,
+  pointCount,
+  resultPageUrl,
+  secondsValue,
+  shownDetail,
+  vipBalanceShort,
+  vipList,
+  type ShownDetail,
+  type VipEntry,
+} from './detail'
+
+export type DetailPayType = 'balance' | 'wechat' | 'alipay'
+
+const isOk = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 1
+
+function logFailure(what: string, err: unknown): void {
+  console.warn(`${what} failed`, (err as { msg?: string } | null)?.msg ?? err)
+}
+
+const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none' })
+
+/** Closes the picker and clears its selection. */
+export interface PickerCloser {
+  cancelPopup(): void
+}
+
+export function useOrderDetail() {
+  const orderId = ref('')
+  /** The handed-over seconds of an open second payment; null when there is none. */
+  const seconds = ref<number | null>(null)
+  const detail = shallowRef<ShownDetail | null>(null)
+  const preview = shallowRef<Record<string, unknown> | null>(null)
+  const split = shallowRef(moneySplit(null))
+  const balanceOn = ref(false)
+  const payType = ref<DetailPayType>('wechat')
+  const vipEntry = shallowRef<VipEntry | null>(null)
+  const discountsSetId = ref<number | string>('')
+  const wechatShown = ref(false)
+  const alipayShown = ref(false)
+  /** Closed by a confirmed submit for the rest of the page's life. */
+  const locked = ref(false)
+
+  // Only the latest answer of each kind is applied: an older one describes an earlier choice.
+  let detailTicket = 0
+  let previewTicket = 0
+
+  function load(query: Record<string, string | undefined>): void {
+    orderId.value = query.id ?? ''
+    seconds.value = secondsValue(query.jixufukuan_second_count)
+  }
+
+  async function initDetail(): Promise<void> {
+    const ticket = ++detailTicket
+    let res: ApiResponse<{ detail?: unknown; host?: string }>
+    try {
+      res = (await $api.getUserOrderDetail({ order_id: orderId.value })) as ApiResponse<{ detail?: unknown; host?: string }>
+    } catch (err) {
+      logFailure('getUserOrderDetail', err)
+      return
+    }
+    // Any other code (1001 included) leaves the page as it was.
+    if (ticket !== detailTicket || !isOk(res)) return
+    detail.value = shownDetail(res.data?.detail, res.data?.host)
+    if (seconds.value !== null) void getTowPlayInfo()
+  }
+
+  /** Asks the preview; resolves with the money split it applied, or null when nothing was applied. */
+  async function getTowPlayInfo(): Promise<ReturnType<typeof moneySplit> | null> {
+    const ticket = ++previewTicket
+    let res: ApiResponse<unknown>
+    try {
+      res = await $api.getTwoPayInfo({
+        order_id: orderId.value,
+        pay_type: balanceOn.value ? 'balance' : payType.value,
+        discounts_set_id: discountsSetId.value,
+      })
+    } catch (err) {
+      logFailure('getTwoPayInfo', err)
+      return null
+    }
+    const data = res?.data
+    // Figures are applied whatever the code; an answer without them changes nothing.
+    if (ticket !== previewTicket || typeof data !== 'object' || data === null) return null
+    preview.value = data as Record<string, unknown>
+    split.value = moneySplit(preview.value.order_pay_money_info)
+    const first = vipList(data)[0]
+    if (!vipEntry.value && first) {
+      vipEntry.value = first
+      discountsSetId.value = first.discounts_set_id ?? ''
+      return getTowPlayInfo()
+    }
+    return split.value
+  }
+
+  async function asyncChange(on: boolean): Promise<void> {
+    balanceOn.value = on
+    const applied = await getTowPlayInfo()
+    // Switching off brings no channel back: the pay type waits for a channel tap.
+    if (applied && Number(applied.online_money_pay) === 0) payType.value = 'balance'
+  }
+
+  function changePay(next: 'wechat' | 'alipay'): Promise<unknown> | undefined {
+    if (payType.value === next) return undefined
+    payType.value = next
+    return getTowPlayInfo()
+  }
+
+  async function paySub(): Promise<void> {
+    if (locked.value) return
+    locked.value = true
+    if (vipBalanceShort(payType.value, vipEntry.value)) {
+      toast('余额不足，请充值')
+      locked.value = false
+      return
+    }
+    const answer = await showModal({ title: '提示', content: '请确认是否要提交?', showCancel: true })
+    if (!answer.confirm) {
+      locked.value = false
+      return
+    }
+    await pay()
+  }
+
+  async function pay(): Promise<void> {
+    const paidWith = payType.value
+    try {
+      await $api.orderTwoPay({
+        order_id: orderId.value,
+        pay_type: paidWith,
+        discounts_set_id: discountsSetId.value,
+        pay_method: 'app',
+      })
+    } catch (err) {
+      // The flow told the user; the lock stays closed until the page opens again.
+      console.warn('second payment not made:', (err as { reason?: string } | null)?.reason ?? 'unknown')
+      return
+    }
+    if (paidWith === 'balance') $comreq.getUserInfo()
+    await redirectTo({
+      url: resultPageUrl(preview.value?.order_pay_money, platform.storage.get('out_trade_no'), paidWith, orderId.value),
+    })
+  }
+
+  async function cancelOrder(): Promise<void> {
+    const answer = await showModal({ title: '提示', content: '确认取消该订单吗？', showCancel: true })
+    if (!answer.confirm) return
+    try {
+      const res = await $api.orderCancel({ order_id: orderId.value })
+      toast(res?.msg)
+      if (isOk(res)) await navigateBack()
+    } catch (err) {
+      logFailure('orderCancel', err)
+    }
+  }
+
+  /** The picker's confirm: the new block must hold exactly as many points as the order has. */
+  async function confirmOrder(payload: TimeChangeConfirm, picker: PickerCloser | null): Promise<void> {
+    const [start, end] = payload.timeChange ?? []
+    if (payload.timeChange?.length !== 2 || !start || !end) {
+      toast('请选择时间区间')
+      return
+    }
+    const timeInfo = changeTimeInfo(payload, pointCount(detail.value?.times_str))
+    if (timeInfo === null) {
+      toast('时间选择错误')
+      return
+    }
+    try {
+      const res = await $api.changeTime({ order_id: orderId.value, time_info: timeInfo })
+      toast(res?.msg)
+      if (!isOk(res)) return
+      picker?.cancelPopup()
+      await initDetail()
+    } catch (err) {
+      logFailure('changeTime', err)
+    }
+  }
+
+  async function addTime(): Promise<void> {
+    let tapIndex: number
+    try {
+      ;({ tapIndex } = await showActionSheet({ itemList: ADD_HOUR_ITEMS }))
+    } catch {
+      // Dismissed: nothing to do.
+      return
+    }
+    await navigateTo({ url: addTimeUrl(orderId.value, tapIndex) })
+  }
+
+  async function endService(): Promise<void> {
+    const answer = await showModal({ title: '提示', content: '确定结束服务？', showCancel: true, confirmColor: '#3A944D' })
+    if (!answer.confirm) return
+    try {
+      const res = await $api.orderFinish({ id: orderId.value })
+      if (isOk(res)) await initDetail()
+      else toast(res?.msg)
+    } catch (err) {
+      logFailure('orderFinish', err)
+    }
+  }
+
+  function oneMoreorder(): void {
+    const id = detail.value?.teacher_info.user_id
+    if (id === undefined || id === null || String(id) === '' || String(id) === '0') {
+      toast('无法找到用户ID')
+      return
+    }
+    void navigateTo({ url: `${COACH_PAGE}?id=${encodeURIComponent(String(id))}` })
+  }
+
+  function toKefu(): void {
+    const id = detail.value?.message_id
+    ws.pageFun(() => ws.send({ c: 'Message', a: 'openSession', data: { id, type: 'user' } }))
+  }
+
+  function copy(): void {
+    platform.clipboard.setText(String(detail.value?.out_trade_no ?? '')).catch((err: unknown) => logFailure('copy', err))
+  }
+
+  /** Reads the two channel switches; a read without an answer leaves its row as it was. */
+  function loadSwitches(): void {
+    const read = (name: 'wechat' | 'alipay', target: typeof wechatShown) =>
+      $api
+        .setCoupon({ name, group: 'show_hide' })
+        .then((res) => {
+          const data = res?.data as { value?: unknown } | null | undefined
+          if (data && typeof data === 'object') target.value = String(data.value) === '1'
+        })
+        .catch((err: unknown) => logFailure(`switch ${name}`, err))
+    void read('wechat', wechatShown)
+    void read('alipay', alipayShown)
+  }
+
+  return {
+    orderId,
+    seconds,
+    detail,
+    preview,
+    split,
+    balanceOn,
+    payType,
+    vipEntry,
+    discountsSetId,
+    wechatShown,
+    alipayShown,
+    locked,
+    load,
+    initDetail,
+    getTowPlayInfo,
+    asyncChange,
+    changePay,
+    paySub,
+    pay,
+    cancelOrder,
+    confirmOrder,
+    addTime,
+    endService,
+    oneMoreorder,
+    toKefu,
+    copy,
+    loadSwitches,
+  }
+}
+
+export type OrderDetailState = ReturnType<typeof useOrderDetail>
