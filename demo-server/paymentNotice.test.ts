@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { DEMO_TOKENS } from './fixtures/accounts'
 import { createDemo, type Demo } from './handlers'
 import { paymentNotice } from './paymentNotice'
+import { demoCaller } from './testing'
 
 describe('paymentNotice', () => {
   test.each([
@@ -26,8 +26,7 @@ describe('/demo/paid', () => {
 
   test('settles the trade of a pay string the demo provider paid, once', async () => {
     demo = createDemo()
-    const post = async (path: string, body: unknown, token = DEMO_TOKENS.user) =>
-      (await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })).body as { code: number; data: any }
+    const post = demoCaller(demo)
     await post('/api/game/baoming', { name: '李明', sfz_num: '11010119900307123x', tq_congye_info: '', is_tq_congye: '否', dangwei: '二档' })
     const fee = await post('/api/pay.recharge/game_baoming_money', { money: '100', pay_method: 'app', pay_type: 'wechat', openid: '' })
     expect((await post('/demo/paid', { provider: 'wxpay', orderInfo: fee.data.pay_info }, '')).code).toBe(1)

@@ -1,40 +1,15 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e, type E2eWorld } from './harness'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { navigate as open, openSignedIn, postApi, screenshotOnFailure, useE2e, type E2eWorld } from './harness'
 
 // Extra hours and the refund request in the browser, opened as the order detail and list open them.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
 type Row = { order_id: number; status_info: Record<string, string> }
 
 /** The demo user's orders under a filter of the list, as the server sends them. */
 async function rows(w: E2eWorld, status: string): Promise<Row[]> {
-  const res = await fetch(`${w.baseUrl}/api/coach.order/getUserOrderList`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: DEMO_TOKENS.user },
-    body: JSON.stringify({ page: 1, status }),
-  })
-  return ((await res.json()) as { data: { list: Row[] } }).data.list
-}
-
-async function signedIn(): Promise<Page> {
-  const page = await world.newPage()
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户', mobile: '13962140001' }))
-  }, DEMO_TOKENS.user)
-  await page.goto(world.baseUrl)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
-  return page
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as Zavu).__zavu.navigateTo({ url: u }), url)
+  return (await postApi<{ data: { list: Row[] } }>(w, '/api/coach.order/getUserOrderList', { page: 1, status })).data.list
 }
 
 describe('extra hours and refunds in the browser', () => {
@@ -42,7 +17,7 @@ describe('extra hours and refunds in the browser', () => {
     screenshotOnFailure(world, 'add-time-road')
     const [order] = await rows(world, 'in_sevice')
     expect(order).toBeDefined()
-    const page = await signedIn()
+    const page = await openSignedIn(world)
     await open(page, `/pagesp/order/addTimeOrder?order_id=${order!.order_id}&add_hour=2`)
     await page.waitForURL(/#\/pagesp\/order\/addTimeOrder/, { timeout: 15_000 })
     await page.getByText('在线支付：').waitFor({ timeout: 5_000 })
@@ -59,7 +34,7 @@ describe('extra hours and refunds in the browser', () => {
     screenshotOnFailure(world, 'refund-road')
     const order = (await rows(world, 'wait_sevice')).find((r) => r.status_info.show_tuikuan_button)
     expect(order).toBeDefined()
-    const page = await signedIn()
+    const page = await openSignedIn(world)
     const money = order!.status_info.can_tuikuan_money
     await open(page, '/pagesp/order/copyReader')
     await open(page, `/pagesp/order/applyRefund?order_id=${order!.order_id}&can_tuikuan_money=${money}&tuikuan_shuoming=`)

@@ -1,27 +1,19 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { screenshotOnFailure, useE2e } from './harness'
+import { DEMO_USER_INFO, navigate, openSignedIn, screenshotOnFailure, useE2e } from './harness'
 
 // The two booking pickers on the coach detail page, signed in as the demo user: a block marked in
 // the booking picker reaches the booking page, a start marked in the in-store picker the deposit page.
 
 const world = useE2e()
+const { mobile: _mobile, ...USER_INFO } = DEMO_USER_INFO
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
-
-async function openCoach(page: Page, id: number): Promise<void> {
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户' }))
-  }, DEMO_TOKENS.user)
-  await page.goto(world.baseUrl)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
-  await page.evaluate((url) => (window as unknown as Zavu).__zavu.navigateTo({ url }), `/pagesp/tutor/detail?id=${id}`)
+async function openCoach(id: number): Promise<Page> {
+  const page = await openSignedIn(world, { userInfo: USER_INFO })
+  await navigate(page, `/pagesp/tutor/detail?id=${id}`)
   await page.waitForURL(new RegExp(`#/pagesp/tutor/detail\\?id=${id}$`), { timeout: 5_000 })
   await page.locator('.coach-detail__book').waitFor({ timeout: 5_000 })
+  return page
 }
 
 /** Taps a cell of the second day tab (tomorrow: no slot there has begun). */
@@ -34,8 +26,7 @@ async function tapTomorrow(page: Page, sheet: string, value: string): Promise<vo
 describe('booking pickers in the browser', () => {
   test('a block marked and agreed to opens the booking page with its interval', async () => {
     screenshotOnFailure(world, 'booking-picker')
-    const page = await world.newPage()
-    await openCoach(page, 20001)
+    const page = await openCoach(20001)
     await page.locator('.coach-detail__name').waitFor({ timeout: 5_000 })
     await page.screenshot({ path: 'e2e/artifacts/coach-detail.png', fullPage: true })
     await page.locator('.coach-detail__book', { hasText: '立即预约' }).click()
@@ -61,8 +52,7 @@ describe('booking pickers in the browser', () => {
 
   test("a hall-bound coach's start opens the deposit booking with that one point", async () => {
     screenshotOnFailure(world, 'instore-picker')
-    const page = await world.newPage()
-    await openCoach(page, 20002)
+    const page = await openCoach(20002)
     await page.locator('.coach-detail__book', { hasText: '电话预约' }).click()
     const sheet = page.locator('.zd-time-change')
     await sheet.waitFor({ state: 'visible', timeout: 5_000 })

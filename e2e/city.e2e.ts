@@ -1,19 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e } from './harness'
+import { openOverLanding, screenshotOnFailure, useE2e } from './harness'
 
 // The city picker and the goods page of reduced mode in the browser, opened over the page a guest
 // lands on (merchant recruitment) through the demo build's page hook.
 
 const world = useE2e()
-
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
-
-async function openOverLanding(page: Page, url: string): Promise<void> {
-  await page.goto(world.baseUrl)
-  await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
-  await page.evaluate((target) => (window as unknown as Zavu).__zavu.navigateTo({ url: target }), url)
-}
 
 describe('city picker and goods page in the browser', () => {
   test('the picker opens on 苏州市, names the position\'s city, and "确定选择" hands 苏州市 back', async () => {
@@ -21,7 +12,7 @@ describe('city picker and goods page in the browser', () => {
     const page = await world.newPage()
     await page.context().grantPermissions(['geolocation'])
     await page.context().setGeolocation({ longitude: 121.4737, latitude: 31.2304 })
-    await openOverLanding(page, '/pages/index/getCity?city=苏州')
+    await openOverLanding(world, page, '/pages/index/getCity?city=苏州')
     await page.waitForURL(/#\/pages\/index\/getCity/, { timeout: 5_000 })
     await page.locator('.get-city .van-picker-column').first().waitFor({ timeout: 5_000 })
     await expect.poll(() => page.locator('.get-city__here-name').textContent(), { timeout: 5_000 }).toBe('上海市')
@@ -35,7 +26,7 @@ describe('city picker and goods page in the browser', () => {
   test('the goods page shows a product and sends a guest\'s "立即购买" to sign in', async () => {
     screenshotOnFailure(world, 'goods-page')
     const page = await world.newPage()
-    await openOverLanding(page, '/pages/find/product-detail?id=1')
+    await openOverLanding(world, page, '/pages/find/product-detail?id=1')
     await page.waitForURL(/#\/pages\/find\/product-detail\?id=1$/, { timeout: 5_000 })
     await page.locator('.product__price').waitFor({ timeout: 5_000 })
     expect(await page.locator('.product__price').textContent()).toBe('¥1280')

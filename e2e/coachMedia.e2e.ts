@@ -1,24 +1,15 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e } from './harness'
+import { openOverLanding, screenshotOnFailure, useE2e } from './harness'
 
 // The coach post and evaluation pages in the browser, opened over the guest's landing page.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
-
-async function openOverLanding(page: Page, url: string): Promise<void> {
-  await page.goto(world.baseUrl)
-  await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
-  await page.evaluate((target) => (window as unknown as Zavu).__zavu.navigateTo({ url: target }), url)
-}
-
 describe('coach posts and evaluations in the browser', () => {
   test('the posts of coach 20001 page in at the bottom until "已加载全部"', async () => {
     screenshotOnFailure(world, 'coach-trends')
     const page = await world.newPage()
-    await openOverLanding(page, '/pagesp/tutor/trends?id=20001')
+    await openOverLanding(world, page, '/pagesp/tutor/trends?id=20001')
     await page.waitForURL(/#\/pagesp\/tutor\/trends/, { timeout: 5_000 })
     const rows = page.locator('.z-trends__row')
     await expect.poll(() => rows.count(), { timeout: 5_000 }).toBe(10)
@@ -42,7 +33,7 @@ describe('coach posts and evaluations in the browser', () => {
     screenshotOnFailure(world, 'coach-comments')
     const page = await world.newPage()
     const link = encodeURIComponent('https://h5.example.com/pagesp/tutor/moreComments?id=20002')
-    await openOverLanding(page, `/pagesp/tutor/moreComments?q=${encodeURIComponent(link)}`)
+    await openOverLanding(world, page, `/pagesp/tutor/moreComments?q=${encodeURIComponent(link)}`)
     await page.locator('.z-evaluate__card').first().waitFor({ timeout: 5_000 })
     expect(await page.locator('.z-evaluate__card').count()).toBe(3)
     expect(await page.locator('.z-evaluate__card').first().textContent()).toContain('私教：周子航')

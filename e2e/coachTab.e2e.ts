@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { screenshotOnFailure, useE2e } from './harness'
+import { DEMO_USER_INFO, navigate, openSignedIn, screenshotOnFailure, switchTab, useE2e } from './harness'
 
 // The coach tab in the browser, as a guest in Suzhou: the cards near the position, the filter
 // sheet narrowing them, and a card opening the coach detail. Then, signed in, a sport project
@@ -9,14 +8,12 @@ import { screenshotOnFailure, useE2e } from './harness'
 
 const world = useE2e()
 
-type Zavu = { __zavu: { switchTab(o: { url: string }): Promise<boolean>; navigateTo(o: { url: string }): Promise<boolean> } }
-
 async function openCoachTab(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ longitude: 120.6196, latitude: 31.3169 })
   await page.goto(world.baseUrl)
   await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
-  await page.evaluate(() => (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/tutor' }))
+  await switchTab(page, '/pages/index/tutor')
   await page.waitForURL(/#\/pages\/index\/tutor$/, { timeout: 5_000 })
   await page.locator('.tutor-card').first().waitFor({ timeout: 10_000 })
 }
@@ -55,15 +52,9 @@ describe('coach tab in the browser', () => {
     const page = await world.newPage()
     await page.context().grantPermissions(['geolocation'])
     await page.context().setGeolocation({ longitude: 120.6196, latitude: 31.3169 })
-    await page.addInitScript((token) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户' }))
-    }, DEMO_TOKENS.user)
-    await page.goto(world.baseUrl)
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
-    await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pagesp/product/detail?id=4' }))
+    const { mobile: _mobile, ...userInfo } = DEMO_USER_INFO
+    await openSignedIn(world, { page, userInfo })
+    await navigate(page, '/pagesp/product/detail?id=4')
     await page.waitForURL(/#\/pagesp\/product\/detail\?id=4$/, { timeout: 5_000 })
     await page.locator('.project__desc').first().waitFor({ timeout: 5_000 })
     await page.screenshot({ path: 'e2e/artifacts/sport-project.png' })

@@ -1,42 +1,17 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e, type E2eWorld } from './harness'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { navigate as open, openSignedIn, postApi, screenshotOnFailure, useE2e, type E2eWorld } from './harness'
 
 // Complaints in the browser: filing one with a photo, then finding it in the records.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
 type Row = { order_id: number; status_info: Record<string, string> }
 
 // A one-pixel PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 async function rows(w: E2eWorld, status: string): Promise<Row[]> {
-  const res = await fetch(`${w.baseUrl}/api/coach.order/getUserOrderList`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: DEMO_TOKENS.user },
-    body: JSON.stringify({ page: 1, status }),
-  })
-  return ((await res.json()) as { data: { list: Row[] } }).data.list
-}
-
-async function signedIn(): Promise<Page> {
-  const page = await world.newPage()
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户', mobile: '13962140001' }))
-  }, DEMO_TOKENS.user)
-  await page.goto(world.baseUrl)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
-  return page
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as Zavu).__zavu.navigateTo({ url: u }), url)
+  return (await postApi<{ data: { list: Row[] } }>(w, '/api/coach.order/getUserOrderList', { page: 1, status })).data.list
 }
 
 describe('complaints in the browser', () => {
@@ -45,7 +20,7 @@ describe('complaints in the browser', () => {
     const all = await rows(world, 'all')
     const order = all.find((r) => r.status_info.show_tousu_button) ?? all[0]
     expect(order).toBeDefined()
-    const page = await signedIn()
+    const page = await openSignedIn(world)
     await open(page, `/pagesp/other/complaints?order_id=${order!.order_id}`)
     await page.getByText('请选择投诉类型').waitFor({ timeout: 15_000 })
     await page.getByText('吸烟', { exact: true }).click()

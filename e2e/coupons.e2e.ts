@@ -1,36 +1,14 @@
 import { describe, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e } from './harness'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { DEMO_USER_INFO, navigate as open, openSignedIn, screenshotOnFailure, useE2e } from './harness'
 
 // Coupons in the browser: the user's list with its tabs, and the picker of the booking page.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
-
 const POINTS = ['2027-01-08 14:00', '2027-01-08 14:30', '2027-01-08 15:00', '2027-01-08 15:30', '2027-01-08 16:00']
 
-async function signedIn(): Promise<Page> {
-  const page = await world.newPage()
-  await page.addInitScript(
-    ({ token, points }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '小林爱打球', mobile: '13962140001' }))
-      localStorage.setItem('allTimesValue', JSON.stringify(points))
-    },
-    { token: DEMO_TOKENS.user, points: POINTS },
-  )
-  await page.goto(world.baseUrl)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
-  return page
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as Zavu).__zavu.navigateTo({ url: target }), url)
-}
+const signedIn = () =>
+  openSignedIn(world, { userInfo: { ...DEMO_USER_INFO, nickname: '小林爱打球' }, storage: { allTimesValue: POINTS } })
 
 describe('coupons in the browser', () => {
   test('the list shows the usable coupons, and its tabs the used and expired ones', async () => {

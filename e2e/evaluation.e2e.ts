@@ -1,20 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { screenshotOnFailure, useE2e } from './harness'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { DEMO_USER_INFO, navigate, openSignedIn, postApi, screenshotOnFailure, useE2e } from './harness'
 
 // Rating a served order in the browser, then finding the rating among the user's evaluations.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
-
 async function api(path: string, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${world.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Token: DEMO_TOKENS.user },
-    body: JSON.stringify(body),
-  })
-  return ((await res.json()) as { data: unknown }).data
+  return (await postApi(world, path, body)).data
 }
 
 /** A seeded order of the demo user that waits for its rating, as the order list offers it. */
@@ -29,18 +21,10 @@ describe('evaluations in the browser', () => {
   test('an order waiting for its rating is rated with four stars and heads the order evaluations', async () => {
     screenshotOnFailure(world, 'evaluation-road')
     const row = await orderToRate()
-    const page = await world.newPage()
-    await page.addInitScript((token) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '小林爱打球', mobile: '13962140001' }))
-    }, DEMO_TOKENS.user)
-    await page.goto(world.baseUrl)
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+    const page = await openSignedIn(world, { userInfo: { ...DEMO_USER_INFO, nickname: '小林爱打球' } })
     const avatar = `${world.baseUrl}${row.teacher_avatar}`
     const query = new URLSearchParams({ order_id: String(row.order_id), teacher_name: row.teacher_nickname, avatar })
-    await page.evaluate((url) => (window as unknown as Zavu).__zavu.navigateTo({ url }), `/pagesp/order/evaluate?${query}`)
+    await navigate(page, `/pagesp/order/evaluate?${query}`)
     await page.waitForURL(/#\/pagesp\/order\/evaluate/, { timeout: 10_000 })
     await page.getByText(`私教：${row.teacher_nickname}`).waitFor({ timeout: 5_000 })
     await page.locator('.van-rate__item').nth(3).click()
@@ -50,7 +34,7 @@ describe('evaluations in the browser', () => {
     await page.waitForURL(/#\/pagesp\/order\/feedback/, { timeout: 10_000 })
     await page.getByText('评价成功').waitFor({ timeout: 5_000 })
 
-    await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pagesp/evaluate/list' }))
+    await navigate(page, '/pagesp/evaluate/list')
     await page.waitForURL(/#\/pagesp\/evaluate\/list/, { timeout: 10_000 })
     await page.locator('.zj-dynamic__card').first().waitFor({ timeout: 5_000 })
     await page.screenshot({ path: 'e2e/artifacts/evaluation-comments.png' })

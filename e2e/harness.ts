@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
+import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -119,4 +120,66 @@ export function screenshotOnFailure(world: E2eWorld, name: string): void {
       }
     }
   })
+}
+
+/** The page operations the demo build puts on `window.__zavu`. */
+type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean>; switchTab(o: { url: string }): Promise<boolean> } }
+
+/** The demo user as the app keeps it after a sign-in. */
+export const DEMO_USER_INFO = { id: 10001, is_teacher: 0, nickname: '演示用户', mobile: '13962140001' }
+
+/**
+ * Writes storage entries (as JSON, the way the app writes them) once per tab before the app
+ * starts, so a reload keeps what the app wrote since.
+ */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value))
+  }, entries)
+}
+
+export interface SignedInOptions {
+  /** A page made already (to set its position first, say); a fresh one otherwise. */
+  page?: Page
+  token?: string
+  userInfo?: Record<string, unknown>
+  /** Further storage entries seeded with the account. */
+  storage?: Record<string, unknown>
+}
+
+/** Starts the app signed in (the demo user unless told otherwise) and waits for the page hook. */
+export async function openSignedIn(world: E2eWorld, options: SignedInOptions = {}): Promise<Page> {
+  const page = options.page ?? (await world.newPage())
+  await seedStorage(page, { token: options.token ?? DEMO_TOKENS.user, userInfo: options.userInfo ?? DEMO_USER_INFO, ...options.storage })
+  await page.goto(world.baseUrl)
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+  return page
+}
+
+/** Opens a page as another page's link would, through the demo build's page hook. */
+export async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => (window as unknown as Zavu).__zavu.navigateTo({ url: target }), url)
+}
+
+export async function switchTab(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => (window as unknown as Zavu).__zavu.switchTab({ url: target }), url)
+}
+
+/** A guest's cold start past the splash page onto merchant recruitment, then `url` over it. */
+export async function openOverLanding(world: E2eWorld, page: Page, url: string): Promise<void> {
+  await page.goto(world.baseUrl)
+  await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
+  await navigate(page, url)
+}
+
+/** Posts to an app route of the demo server as the app would, by default as the demo user. */
+export async function postApi<T = any>(world: E2eWorld, path: string, body: Record<string, unknown>, token: string = DEMO_TOKENS.user): Promise<T> {
+  const res = await fetch(`${world.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as T
 }

@@ -1,19 +1,17 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e } from './harness'
+import { screenshotOnFailure, switchTab, useE2e } from './harness'
 
 // The home tab in the browser, as a guest: the carousel, the join row and the sport cards drawn
 // from the demo server, and where their taps lead.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { switchTab(o: { url: string }): Promise<boolean>; navigateTo(o: { url: string }): Promise<boolean> } }
-
 /** A cold start past the splash page, then the home tab as the recruitment page's close control opens it. */
 async function openHome(page: Page): Promise<void> {
   await page.goto(world.baseUrl)
   await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
-  await page.evaluate(() => (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/index' }))
+  await switchTab(page, '/pages/index/index')
   await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
   await page.locator('.home__card').first().waitFor({ timeout: 5_000 })
 }
@@ -41,7 +39,7 @@ describe('home tab in the browser', () => {
     await openHome(page)
     await page.locator('.home__banner[data-key="dianjing"]').click({ force: true })
     await page.waitForURL(/#\/pages\/index\/merchant$/, { timeout: 5_000 })
-    await page.evaluate(() => (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/index' }))
+    await switchTab(page, '/pages/index/index')
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
     await page.locator('.home__join-btn--merchant').click()
     await page.waitForURL(/#\/pagesp\/merchantsEnter\/merchantReservation$/, { timeout: 5_000 })

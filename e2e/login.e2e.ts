@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e } from './harness'
+import { openOverLanding, screenshotOnFailure, useE2e } from './harness'
 
 // Sign-in by SMS code in the browser: a guest reaches the sign-in page the way the app sends
 // guests there (from merchant recruitment, with its route as `url`), passes the slider, signs in with the demo code
@@ -14,13 +14,7 @@ const DEMO_CODE = '1234'
  * page as `url`, opened through the demo build's page hook as the recruitment page's entry does.
  */
 async function openSignIn(page: Page): Promise<void> {
-  await page.goto(world.baseUrl)
-  await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
-  await page.evaluate(() =>
-    (window as unknown as { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }).__zavu.navigateTo({
-      url: '/pagesp/login/otherPhone?url=/pages/index/merchantsGo',
-    }),
-  )
+  await openOverLanding(world, page, '/pagesp/login/otherPhone?url=/pages/index/merchantsGo')
   await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
   await page.locator('.login input[name="mobile"]').waitFor()
 }

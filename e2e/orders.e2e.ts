@@ -1,36 +1,18 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e } from './harness'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { DEMO_USER_INFO, navigate, openSignedIn, screenshotOnFailure, useE2e } from './harness'
 
 // The user's order list in the browser: chooser, tabs, a compensation claim and continue payment.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
-
-async function signedIn(): Promise<Page> {
-  const page = await world.newPage()
-  await page.addInitScript(
-    ({ token }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '小林爱打球', mobile: '13962140001' }))
-    },
-    { token: DEMO_TOKENS.user },
-  )
-  await page.goto(world.baseUrl)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
-  return page
-}
+const signedIn = () => openSignedIn(world, { userInfo: { ...DEMO_USER_INFO, nickname: '小林爱打球' } })
 
 describe('order list in the browser', () => {
   test('chooser to list, the cancelled tab in red, a cash claim that reloads the list, continue payment', async () => {
     screenshotOnFailure(world, 'orders')
     await world.demo('/demo/reset')
     const page = await signedIn()
-    await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pages/index/orderClassificat' }))
+    await navigate(page, '/pages/index/orderClassificat')
     await page.getByText('私教订单', { exact: true }).click()
     await page.waitForURL(/#\/pages\/index\/order$/, { timeout: 15_000 })
     await page.locator('.card').first().waitFor({ timeout: 10_000 })

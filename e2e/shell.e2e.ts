@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { screenshotOnFailure, useE2e } from './harness'
+import { navigate, screenshotOnFailure, seedStorage, useE2e } from './harness'
 
 // Boots the production build as a hall owner (the splash page sends them to the home tab) and
 // walks the tab bar.
@@ -11,12 +11,7 @@ describe('the app shell in the browser', () => {
   test('boots to the home tab and walks the tab bar', async () => {
     screenshotOnFailure(world, 'shell-tabs')
     const page = await world.newPage()
-    await page.addInitScript((token) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10003, is_teacher: 0, nickname: '演示商家' }))
-    }, DEMO_TOKENS.merchant)
+    await seedStorage(page, { token: DEMO_TOKENS.merchant, userInfo: { id: 10003, is_teacher: 0, nickname: '演示商家' } })
     await page.goto(world.baseUrl)
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
 
@@ -46,11 +41,7 @@ describe('the app shell in the browser', () => {
     const page = await world.newPage()
     await page.goto(world.baseUrl)
     await page.waitForURL(/#\/pages\/index\/merchantsGo$/, { timeout: 15_000 })
-    await page.evaluate(() =>
-      (window as unknown as { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }).__zavu.navigateTo({
-        url: '/pages/index/getCity?city=%E8%8B%8F%E5%B7%9E',
-      }),
-    )
+    await navigate(page, '/pages/index/getCity?city=%E8%8B%8F%E5%B7%9E')
     await page.waitForURL(/#\/pages\/index\/getCity\?city=/)
     await expect.poll(() => page.locator('[data-top] .van-nav-bar__title').innerText()).toBe('选择城市')
     await page.goBack()

@@ -1,27 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { screenshotOnFailure, useE2e } from './harness'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { DEMO_USER_INFO, navigate, openSignedIn, screenshotOnFailure, useE2e } from './harness'
 
 // The tournament road in the browser: poster, contestant form, fee paid through the demo payment.
 
 const world = useE2e()
 
-type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean> } }
-
 describe('tournament sign-up in the browser', () => {
   test('a signed-in user taps the poster, fills the form, pays, and lands on the poster again', async () => {
     screenshotOnFailure(world, 'tournament-road')
-    const page = await world.newPage()
-    // Signed in as the demo user (storage holds JSON values, as the app writes them).
-    await page.addInitScript((token) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, is_teacher: 0, nickname: '演示用户' }))
-    }, DEMO_TOKENS.user)
-    await page.goto(world.baseUrl)
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
-    await page.evaluate(() => (window as unknown as Zavu).__zavu.navigateTo({ url: '/pages/index/signup' }))
+    const { mobile: _mobile, ...userInfo } = DEMO_USER_INFO
+    const page = await openSignedIn(world, { userInfo })
+    await navigate(page, '/pages/index/signup')
     await page.waitForURL(/#\/pages\/index\/signup/, { timeout: 15_000 })
     await page.locator('.signup__picture').waitFor({ state: 'visible', timeout: 5_000 })
 

@@ -1,31 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { newOrder, ordersOf, payArea, type DemoOrder } from '../fixtures/pay'
 import { orderExtra, seedOrders, statusInfoOf, statusText } from '../fixtures/orders'
 import { addTimeArea } from '../fixtures/addTime'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 
 // The add-time preview and the refund request through the whole handler (auth included).
 
-let demo: Demo
 const NOW = Date.parse('2026-12-26T04:00:00Z')
+const demo = freshDemo({ now: () => NOW })
+const call = demoCaller(demo)
 
 beforeEach(() => {
-  demo = createDemo({ now: () => NOW })
   seedOrders(demo.state, NOW)
   served = serve()
 })
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
 
 const PREVIEW = '/api/user.Add_Order/getPayInfo'
 const REFUND = '/api/user.apply/orderRefundSend'

@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS } from '../fixtures/accounts'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 
 // The booking page's routes through the whole handler, as the app reaches them.
 
-let demo: Demo
 const NOW = Date.parse('2026-12-26T02:00:00Z')
 
-beforeEach(() => {
-  demo = createDemo({ now: () => NOW })
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo({ now: () => NOW })
+const call = demoCaller(demo)
 
 const TWO_HOURS = '2026-12-27 10:00,2026-12-27 10:30,2026-12-27 11:00,2026-12-27 11:30,2026-12-27 12:00'
 const quote = (fields: Record<string, unknown>) =>

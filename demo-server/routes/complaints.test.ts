@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { complaintFlags, judgeComplaint } from '../fixtures/complaints'
 import { newOrder, payArea } from '../fixtures/pay'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 
 // The complaint routes through the whole handler, as the app reaches them.
 
-let demo: Demo
 const NOW = Date.parse('2026-12-26T02:00:00Z')
 
-beforeEach(() => {
-  demo = createDemo({ now: () => NOW })
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo({ now: () => NOW })
+const call = demoCaller(demo)
 
 function order(fields: { user_id?: number; paid?: boolean } = {}) {
   const made = newOrder(payArea(demo.state), NOW, {

@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS } from '../fixtures/accounts'
 import { DEMO_COUPONS } from '../fixtures/quote'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 
 // The coupon routes through the whole handler, as the app reaches them.
 
-let demo: Demo
 const NOW = Date.parse('2026-12-26T02:00:00Z')
 
-beforeEach(() => {
-  demo = createDemo({ now: () => NOW })
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo({ now: () => NOW })
+const call = demoCaller(demo)
 
 const myList = (page: number, type: unknown) => call('/api/user.coupon/myList', { page, type })
 const offers = (token: string = DEMO_TOKENS.user) => call('/api/user.coupon/TeacherCouponList', { page: 1, user_id: 20001 }, token)

@@ -1,30 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
+import { describe, expect, test } from 'vitest'
+import { DEMO_USER_IDS } from '../fixtures/accounts'
 import { depositArea, paidDepositOrdersOf, storeCoachOrder } from '../fixtures/deposit'
 import { paymentNotice } from '../paymentNotice'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 import { DEPOSIT_NOTIFY_PATH } from './deposit'
 
 // The demo's deposit booking through the whole handler, as the app reaches it.
 
 const CREATE = '/api/pay.recharge/company_teacher_order'
 
-let demo: Demo
-
-beforeEach(() => {
-  demo = createDemo()
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo()
+const call = demoCaller(demo)
 
 const booking = (fields: Record<string, unknown> = {}) => ({
   pay_type: 'wechat',

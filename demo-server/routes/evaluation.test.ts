@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { orderExtra, type OrderStatus } from '../fixtures/orders'
 import { newOrder, payArea, type DemoOrder } from '../fixtures/pay'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 
 // The demo's evaluation routes through the whole handler, as the app reaches them.
 
-let demo: Demo
 const NOW = Date.parse('2026-05-01T02:00:00Z')
 
-beforeEach(() => {
-  demo = createDemo({ now: () => NOW, origin: 'http://demo.test' })
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token, host: 'demo.test' } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo({ now: () => NOW, origin: 'http://demo.test' })
+const call = demoCaller(demo, { host: 'demo.test' })
 
 const RATE = '/api/user.order/comment'
 const DETAIL = '/api/order/evaluateDetail'

@@ -3,16 +3,14 @@ import { createDemo } from '../handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { orderExtra, seedOrders } from '../fixtures/orders'
 import { payArea } from '../fixtures/pay'
+import { demoCaller } from '../testing'
 
 // The order detail area over the seeded orders of the demo user.
 
 function setup() {
   const demo = createDemo()
   seedOrders(demo.state)
-  const post = async (path: string, body: Record<string, unknown>, token: string = DEMO_TOKENS.user) => {
-    const res = await demo.handle({ method: 'POST', path, headers: { token }, body })
-    return res.body as { code: number; msg: string; data: any }
-  }
+  const post = demoCaller(demo)
   const orders = [...payArea(demo.state).orders.values()]
   const withStatus = (status: number) => orders.find((o) => o.status === 'paid' && orderExtra(demo.state, o).status === status)!
   return { demo, post, withStatus, orders }

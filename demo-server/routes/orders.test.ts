@@ -1,30 +1,21 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { detailOf, listOrders, orderExtra, PAY_WINDOW_SECONDS, seedOrders } from '../fixtures/orders'
 import { payArea } from '../fixtures/pay'
 import { complaintOf } from '../fixtures/complaints'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 
 // The demo's order list through the whole handler, as the app reaches it.
 
-let demo: Demo
 let now = Date.parse('2026-12-26T04:00:00Z')
 
+// Registered first so the clock is back before the fresh demo is made.
 beforeEach(() => {
   now = Date.parse('2026-12-26T04:00:00Z')
-  demo = createDemo({ now: () => now })
 })
 
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo({ now: () => now })
+const call = demoCaller(demo)
 
 const LIST = '/api/coach.order/getUserOrderList'
 const DELETE = '/api/user.toodoo/delorder'

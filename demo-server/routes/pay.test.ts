@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { bookedMinutes, payArea, splitAmount } from '../fixtures/pay'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 import { PAY_NOTIFY_PATH } from './pay'
 
 // The demo's pay routes through the whole handler (auth included), as the app reaches them.
 
-let demo: Demo
 const NOW = Date.parse('2025-05-01T02:00:00Z')
 
-beforeEach(() => {
-  demo = createDemo({ now: () => NOW })
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo({ now: () => NOW })
+const call = demoCaller(demo)
 
 const balance = () => demo.state.accounts.get(DEMO_USER_IDS.user)!.userInfo.money
 

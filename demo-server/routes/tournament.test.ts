@@ -1,27 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { tournamentArea } from '../fixtures/tournament'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 import { GAME_FEE_NOTIFY_PATH } from './tournament'
 
 // The demo's tournament routes through the whole handler, as the app reaches them.
 
-let demo: Demo
-
-beforeEach(() => {
-  demo = createDemo()
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo()
+const call = demoCaller(demo)
 
 const entry = (fields: Record<string, unknown> = {}) => ({
   name: '李明',

@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { cents } from '../fixtures/pay'
 import { buildUserLog } from '../fixtures/wallet'
-import { createDemo, type Demo } from '../handlers'
+import { demoCaller, freshDemo } from '../testing'
 import { PAY_NOTIFY_PATH } from './pay'
 
 // The wallet's two lists through the whole handler, as the app reaches them.
 
-let demo: Demo
 const NOW = Date.parse('2026-12-26T03:00:00Z')
 const LOG = '/api/user.wallet/moneyLog'
 const CASH = '/api/pay.cash/userCashList'
 
-beforeEach(() => {
-  demo = createDemo({ now: () => NOW })
-})
-
-afterEach(() => {
-  demo.dispose()
-})
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string = DEMO_TOKENS.user): Promise<Body> {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as Body
-}
+const demo = freshDemo({ now: () => NOW })
+const call = demoCaller(demo)
 
 async function wholeLog(token: string = DEMO_TOKENS.user): Promise<any[]> {
   const rows: any[] = []

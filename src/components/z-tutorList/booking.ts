@@ -1,27 +1,12 @@
 // What the coach lists do with a card's booking button and with the time picker's confirm.
 import { $storage } from '@/common/storage'
-import { checkBlockMinutes } from '@/components/z-timeChange'
+import { PLACE_ORDER_ROUTE, checkBlockMinutes, placeOrderUrl as blockUrl } from '@/components/z-timeChange'
 import { navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import type { CoachCard } from '@/types/coach'
+import { MEMBER_ROUTE, needsMembership } from './membership'
 
-/** The membership route; not registered yet, so a push opens nothing until it exists. */
-export const MEMBER_ROUTE = '/pagesp/member/index'
-export const PLACE_ORDER_ROUTE = '/pagesp/order/placeOrder'
-
-/** Sport ids of the user's memberships, from a list or a comma-joined text. */
-function vipSports(info: unknown): string[] {
-  if (Array.isArray(info)) return info.map((v) => String(v))
-  if (typeof info === 'string' && info !== '') return info.split(',').map((v) => v.trim())
-  if (typeof info === 'number') return [String(info)]
-  return []
-}
-
-/** The card asks for a membership of its sport that the user does not hold. */
-export function needsMembership(card: CoachCard): boolean {
-  if (!Number(card.is_vip_can_yuyue)) return false
-  return !vipSports(card.user_vip_info).includes(String(card.project_id))
-}
+export { MEMBER_ROUTE, needsMembership, PLACE_ORDER_ROUTE }
 
 export type BlockCheck = { ok: true; interval: string } | { ok: false; toast: string }
 
@@ -36,7 +21,7 @@ export function checkBlock(timeChange: unknown, minHours: unknown): BlockCheck {
 /** The booking page with the block and the list's position, unencoded as the booking page reads them. */
 export function placeOrderUrl(tutorId: unknown, interval: string, lng: unknown, lat: unknown): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return `${PLACE_ORDER_ROUTE}?t_id=${text(tutorId)}&time_interval=${interval}&lng=${text(lng)}&lat=${text(lat)}`
+  return blockUrl(text(tutorId), interval.split(','), { lng: text(lng), lat: text(lat) })
 }
 
 /**

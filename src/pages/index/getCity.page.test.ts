@@ -4,7 +4,7 @@ import { Picker } from 'vant'
 import { pageRegistry } from '@/pages'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import type { PageRegistry } from '@/platform/router'
-import { createTestApp, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import { feedbackLog, resetFeedback } from '@/platform/ui'
 import type { AppStore } from '@/store'
 import type { Demo } from '../../../demo-server/handlers'
@@ -64,8 +64,7 @@ const store = () => t.store as AppStore
 const openerCity = () => getCurrentPages()[0]?.$vm.city as string
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
   resetFeedback()
 })
 

@@ -4,10 +4,9 @@ import { PullRefresh } from 'vant'
 import { pageRegistry } from '@/pages'
 import { getCurrentPages, navigateBack, type PageRegistry } from '@/platform/router'
 import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { createTestApp, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
-import type { Demo } from '../../../demo-server/handlers'
 
 // The user's order list and the category chooser through the real page stack, answered by the
 // demo server's seeded orders. The pages they open are stand-ins, so only the route is checked.
@@ -63,8 +62,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
   vi.useRealTimers()
 })
 

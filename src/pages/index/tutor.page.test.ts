@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { createTestApp, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import ZTimeChange from '@/components/z-timeChange'
 import ZdTimeChange from '@/components/zd-timeChange'
 import ZScreen from '@/components/z-screen'
@@ -51,8 +51,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
   vi.useRealTimers()
 })
 

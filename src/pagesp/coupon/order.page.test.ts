@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { createTestApp, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
-import type { Demo } from '../../../demo-server/handlers'
 
 // The coupon picker over the real booking page, priced by the demo server's handlers.
 
@@ -34,8 +33,7 @@ async function openFromBooking(): Promise<void> {
 }
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
 })
 
 const top = () => t.wrapper.find('[data-top]')

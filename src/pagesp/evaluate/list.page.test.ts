@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/router'
 import type { HttpRequest } from '@/platform/device'
-import { createTestApp, json, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, json, type TestApp } from '@/platform/testing'
 import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
@@ -23,8 +23,7 @@ const commentCards = () => top().findAll('.zj-dynamic__card')
 const orderCards = () => top().findAll('.z-evaluate__card')
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
   resetFeedback()
 })
 

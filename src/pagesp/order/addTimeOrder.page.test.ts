@@ -5,7 +5,7 @@ import { createTestApp, httpFailure, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { newOrder, payArea } from '../../../demo-server/fixtures/pay'
 import type { Demo } from '../../../demo-server/handlers'
-import type { DemoResponse } from '../../../demo-server/reply'
+import { pageKit } from './pageKit'
 
 // The extra-hours page through the real page stack, priced and paid by the demo server's handlers.
 
@@ -18,7 +18,7 @@ const USERINFO = '/api/user/userinfo'
 let t: TestApp
 let orderId = 0
 
-const demo = () => t.demo as Demo
+const { demo, answer, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
 const account = () => demo().state.accounts.get(DEMO_USER_IDS.user)!
 
 interface Start {
@@ -54,25 +54,7 @@ async function start(options: Start = {}): Promise<void> {
   await t.open(`/${PAGE}?order_id=${orderId}&add_hour=${options.hours ?? 1}`)
 }
 
-/** Answers `path` with `reply` instead of the demo's route. */
-function answer(path: string, reply: (body: Record<string, unknown>) => DemoResponse): void {
-  const d = demo()
-  const handle = d.handle.bind(d)
-  d.handle = (req) => (req.path === path ? Promise.resolve(reply((req.body ?? {}) as Record<string, unknown>)) : handle(req))
-}
-
-const sent = (path: string) => t.requests().filter((r) => new URL(r.url, 'http://x').pathname === path)
-const bodies = (path: string) => sent(path).map((r) => r.data as Record<string, unknown>)
-const lastBody = (path: string) => bodies(path).at(-1) ?? {}
-const top = () => t.wrapper.find('[data-top]')
-const text = () => top().text()
 const marked = () => top().findAll('.add-time__mark--on').map((m) => m.element.parentElement?.textContent?.trim())
-const toasts = () => feedbackLog().toasts.map((x) => x.title)
-
-async function tap(selector: string): Promise<void> {
-  await top().find(selector).trigger('click')
-  await t.flush()
-}
 
 const switchBalance = () => tap('.van-switch')
 const wechatRow = () => tap('[data-test="channel-wechat"]')

@@ -10,7 +10,8 @@ import { orderExtra, seedOrders } from '../../../demo-server/fixtures/orders'
 import { orderDetailArea } from '../../../demo-server/fixtures/orderDetail'
 import { payArea, type DemoOrder } from '../../../demo-server/fixtures/pay'
 import type { Demo } from '../../../demo-server/handlers'
-import { fail, ok, type DemoResponse } from '../../../demo-server/reply'
+import { fail, ok } from '../../../demo-server/reply'
+import { pageKit } from './pageKit'
 
 // The user order detail through the real page stack, answered by the demo server's handlers.
 
@@ -25,7 +26,7 @@ const SWITCH = '/api/config/set'
 const USER_INFO = '/api/user/userinfo'
 
 let t: TestApp
-const demo = () => t.demo as Demo
+const { demo, answer, sent, bodies, top, text, toasts, tap } = pageKit(() => t)
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -69,24 +70,7 @@ const started = () => seeded((o, s) => o.status === 'paid' && s === 3)
 const accepted = () => seeded((o, s) => o.status === 'paid' && s === 1 && !orderExtra(demo().state, o).refund && !orderExtra(demo().state, o).coachRequest)
 const unpaid = () => seeded((o) => o.status !== 'paid' && Date.now() / 1000 - o.createtime < 600)
 
-/** Answers `path` with `reply` instead of the demo's route. */
-function answer(path: string, reply: (body: Record<string, unknown>) => DemoResponse | Promise<DemoResponse>): void {
-  const d = demo()
-  const handle = d.handle.bind(d)
-  d.handle = (req) => (req.path === path ? Promise.resolve(reply((req.body ?? {}) as Record<string, unknown>)) : handle(req))
-}
-
-const sent = (path: string) => t.requests().filter((r) => new URL(r.url, 'http://x').pathname === path)
-const bodies = (path: string) => sent(path).map((r) => r.data as Record<string, unknown>)
-const top = () => t.wrapper.find('[data-top]')
-const text = () => top().text()
-const toasts = () => feedbackLog().toasts.map((x) => x.title)
 const has = (selector: string) => top().find(selector).exists()
-
-async function tap(selector: string): Promise<void> {
-  await top().find(selector).trigger('click')
-  await t.flush()
-}
 
 /** A detail answer of our own, over a full fixture. */
 function detailFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {

@@ -2,8 +2,7 @@ import { afterEach, expect, test } from 'vitest'
 import { failurePageUrl } from '@/common/pay'
 import { siteConfig } from '@/common/siteConfig'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { createTestApp, type TestApp } from '@/platform/testing'
-import type { Demo } from '../../../demo-server/handlers'
+import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 
 // The payment result page through the real page stack.
 
@@ -11,8 +10,7 @@ const PAGE = 'pagesp/order/feedback'
 let t: TestApp
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
 })
 
 async function open(...urls: string[]): Promise<void> {

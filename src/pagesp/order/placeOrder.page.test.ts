@@ -6,7 +6,7 @@ import { createTestApp, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { addressesOf } from '../../../demo-server/fixtures/quote'
 import type { Demo } from '../../../demo-server/handlers'
-import type { DemoResponse } from '../../../demo-server/reply'
+import { pageKit } from './pageKit'
 
 // The booking page through the real page stack, priced and paid by the demo server's handlers.
 
@@ -33,7 +33,7 @@ interface Start {
   setup?: (demo: Demo) => void
 }
 
-const demo = () => t.demo as Demo
+const { demo, answer, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
 
 async function start(options: Start = {}): Promise<void> {
   resetFeedback()
@@ -54,25 +54,7 @@ async function start(options: Start = {}): Promise<void> {
   )
 }
 
-/** Answers `path` with `reply` instead of the demo's route. */
-function answer(path: string, reply: (body: Record<string, unknown>) => DemoResponse | Promise<DemoResponse>): void {
-  const d = demo()
-  const handle = d.handle.bind(d)
-  d.handle = (req) => (req.path === path ? Promise.resolve(reply((req.body ?? {}) as Record<string, unknown>)) : handle(req))
-}
-
-const sent = (path: string) => t.requests().filter((r) => new URL(r.url, 'http://x').pathname === path)
-const bodies = (path: string) => sent(path).map((r) => r.data as Record<string, unknown>)
-const lastBody = (path: string) => bodies(path).at(-1) ?? {}
-const top = () => t.wrapper.find('[data-top]')
-const text = () => top().text()
-const toasts = () => feedbackLog().toasts.map((x) => x.title)
 const vm = () => getCurrentPages()[0]!.$vm
-
-async function tap(selector: string): Promise<void> {
-  await top().find(selector).trigger('click')
-  await t.flush()
-}
 
 async function switchBalance(): Promise<void> {
   await tap('.van-switch')

@@ -7,6 +7,7 @@ import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accoun
 import { depositArea } from '../../../demo-server/fixtures/deposit'
 import type { Demo } from '../../../demo-server/handlers'
 import type { DemoResponse } from '../../../demo-server/reply'
+import { pageKit } from './pageKit'
 
 // The deposit booking through the real page stack, with the demo server's handlers.
 
@@ -26,15 +27,7 @@ interface Start {
   username?: string
 }
 
-const demo = () => t.demo as Demo
-
-/** Answers `path` with `reply` instead of the demo's route. */
-function answer(path: string, reply: (body: Record<string, unknown>, passOn: () => Promise<DemoResponse>) => DemoResponse | Promise<DemoResponse>): void {
-  const d = demo()
-  const handle = d.handle.bind(d)
-  d.handle = (req) =>
-    req.path === path ? Promise.resolve(reply((req.body ?? {}) as Record<string, unknown>, () => handle(req))) : handle(req)
-}
+const { demo, answer, sent, bodies, top, text, toasts, tap } = pageKit(() => t)
 
 async function start(options: Start = {}): Promise<void> {
   resetFeedback()
@@ -61,17 +54,7 @@ async function start(options: Start = {}): Promise<void> {
   await t.open(url)
 }
 
-const sent = (path: string) => t.requests().filter((r) => new URL(r.url, 'http://x').pathname === path)
-const bodies = (path: string) => sent(path).map((r) => r.data as Record<string, unknown>)
-const top = () => t.wrapper.find('[data-top]')
-const text = () => top().text()
-const toasts = () => feedbackLog().toasts.map((x) => x.title)
 const payments = () => t.platform.payment.calls
-
-async function tap(selector: string): Promise<void> {
-  await top().find(selector).trigger('click')
-  await t.flush()
-}
 
 /** Hides and shows the page again by opening another page and coming back. */
 async function showAgain(): Promise<void> {

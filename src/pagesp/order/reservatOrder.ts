@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { hasPayInfo, payProvider } from '@/common/pay'
+import { readChannelSwitches } from '@/composables/usePayChannels'
 import { platform } from '@/platform/device'
 import { redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -144,16 +145,7 @@ export function useDepositBooking(user: UserSource) {
   /** Reads the two channel switches; a failed read hides its row, a later read wins. */
   async function loadSwitches(): Promise<void> {
     const read = ++switchRead
-    const one = async (name: DepositChannel) => {
-      try {
-        const res = await $api.setCoupon({ name, group: 'show_hide' })
-        return Number(res?.data?.value) === 1
-      } catch (err) {
-        logFailure(`switch ${name}`, err)
-        return false
-      }
-    }
-    const [wechat, alipay] = await Promise.all([one('wechat'), one('alipay')])
+    const [wechat, alipay] = await readChannelSwitches((name, err) => logFailure(`switch ${name}`, err))
     if (read !== switchRead) return
     wechatShown.value = wechat
     alipayShown.value = alipay

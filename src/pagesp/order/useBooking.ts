@@ -6,6 +6,7 @@ import { $comreq } from '@/common/commonReq'
 import { contain } from '@/common/index'
 import { $storage } from '@/common/storage'
 import { listRows } from '@/composables/usePager'
+import { readChannelSwitches } from '@/composables/usePayChannels'
 import { platform } from '@/platform/device'
 import { redirectTo, reLaunch } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
@@ -108,16 +109,7 @@ export function useBooking(user: UserSource) {
 
   /** Reads the two channel switches; a failed read hides its row. */
   async function loadSwitches(): Promise<void> {
-    const read = async (name: 'wechat' | 'alipay') => {
-      try {
-        const res = await $api.setCoupon({ name, group: 'show_hide' })
-        return Number(res?.data?.value) === 1
-      } catch (err) {
-        logFailure(`switch ${name}`, err)
-        return false
-      }
-    }
-    const [wechat, alipay] = await Promise.all([read('wechat'), read('alipay')])
+    const [wechat, alipay] = await readChannelSwitches((name, err) => logFailure(`switch ${name}`, err))
     wechatShown.value = wechat
     alipayShown.value = alipay
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { ws } from '@/common/ws'
 import { navigateTo } from '@/platform/router'
-import { createTestApp, fakeFile, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, fakeFile, type TestApp } from '@/platform/testing'
 import { feedbackLog, resetFeedback } from '@/platform/ui'
 import type { Demo } from '../../../demo-server/handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
@@ -18,8 +18,7 @@ beforeEach(() => resetFeedback())
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
 })
 
 const demo = () => t.demo as Demo

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import { getCurrentPages } from '@/platform/router'
 import { feedbackLog, resetFeedback } from '@/platform/ui'
 import type { Demo } from '../../../demo-server/handlers'
@@ -14,8 +14,7 @@ let t: TestApp
 beforeEach(() => resetFeedback())
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
 })
 
 const top = () => t.wrapper.find('[data-top]')

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
-import type { Demo } from '../../../demo-server/handlers'
 import { projectPictures } from './detail'
 
 let t: TestApp
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
 })
 
 async function start(signedIn: boolean): Promise<void> {

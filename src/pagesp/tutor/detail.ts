@@ -4,10 +4,13 @@ import { contain } from '@/common/index'
 import type { CoachDetailRecord } from '@/types/coachDetail'
 import type { ApiResponse } from '@/types/api'
 import type { CoachBrief, Evaluation } from '@/types/coach'
+import { MEMBER_ROUTE, needsMembership } from '@/components/z-tutorList/membership'
+
+export { needsMembership }
 
 export const HOME_TAB = '/pages/index/index'
 export const LOGIN_PAGE = '/pagesp/login/otherPhone'
-export const MEMBER_PAGE = '/pagesp/member/index'
+export const MEMBER_PAGE = MEMBER_ROUTE
 export const VIDEO_PAGE = '/pagesp/tutor/video'
 export const HALL_PAGE = '/pages/index/merchantDetails'
 export const DETAIL_PAGE = '/pagesp/tutor/detail'
@@ -98,14 +101,6 @@ function present(value: unknown): boolean {
 
 export function isHallBound(detail: CoachDetailRecord | null | undefined): boolean {
   return Number(detail?.cd_company_id) > 0
-}
-
-/** A members-only coach the user holds no membership for in the coach's project. */
-export function needsMembership(detail: CoachDetailRecord): boolean {
-  const vipOnly = detail.is_vip_can_yuyue === true || Number(detail.is_vip_can_yuyue) === 1
-  if (!vipOnly) return false
-  const held = Array.isArray(detail.user_vip_info) ? detail.user_vip_info : []
-  return !held.some((id) => String(id) === String(detail.project_id))
 }
 
 /** What the in-store picker shows: the coach record and its project's name. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { createTestApp, json, type TestApp } from '@/platform/testing'
+import { closeTestApp, createTestApp, json, type TestApp } from '@/platform/testing'
 import { feedbackLog, resetFeedback } from '@/platform/ui'
 import type { HttpRequest } from '@/platform/device'
 import type { Demo } from '../../../demo-server/handlers'
@@ -14,8 +14,7 @@ const pathOf = (url: string) => new URL(url, 'http://x').pathname
 const sent = (path: string) => t.requests().filter((r) => pathOf(r.url) === path).map((r) => r.data)
 
 afterEach(() => {
-  ;(t?.demo as Demo | null)?.dispose()
-  t?.unmount()
+  closeTestApp(t)
   resetFeedback()
 })
 

@@ -18,6 +18,8 @@ export interface DemoHandlers {
     body: unknown
   }): Promise<{ status: number; headers?: Record<string, string>; body: unknown }>
   reset(): void
+  /** Releases held requests and removes uploaded files. */
+  dispose?(): void
 }
 
 export interface TestAppOptions {
@@ -253,4 +255,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       host.remove()
     },
   }
+}
+
+/** Ends a test's app: its demo server's held requests and uploads first, then the app itself. */
+export function closeTestApp(t: TestApp | undefined): void {
+  t?.demo?.dispose?.()
+  t?.unmount()
 }

@@ -1,0 +1,2 @@
+/** A channel row the user can mark. */
+export type PayChannel = 'wechat' | 'alipay'

@@ -1,0 +1,34 @@
+// Helpers shared by the order pages' tests: answering one server path, reading what was sent,
+// and tapping within the page on top.
+import { feedbackLog } from '@/platform/ui'
+import type { TestApp } from '@/platform/testing'
+import type { Demo } from '../../../demo-server/handlers'
+import type { DemoResponse } from '../../../demo-server/reply'
+
+type Reply = (body: Record<string, unknown>, passOn: () => Promise<DemoResponse>) => DemoResponse | Promise<DemoResponse>
+
+export function pageKit(app: () => TestApp) {
+  const demo = () => app().demo as Demo
+
+  /** Answers `path` with `reply` from now on; `passOn` asks the demo server as before. */
+  function answer(path: string, reply: Reply): void {
+    const d = demo()
+    const handle = d.handle.bind(d)
+    d.handle = (req) =>
+      req.path === path ? Promise.resolve(reply((req.body ?? {}) as Record<string, unknown>, () => handle(req))) : handle(req)
+  }
+
+  const sent = (path: string) => app().requests().filter((r) => new URL(r.url, 'http://x').pathname === path)
+  const bodies = (path: string) => sent(path).map((r) => r.data as Record<string, unknown>)
+  const lastBody = (path: string) => bodies(path).at(-1) ?? {}
+  const top = () => app().wrapper.find('[data-top]')
+  const text = () => top().text()
+  const toasts = () => feedbackLog().toasts.map((x) => x.title)
+
+  async function tap(selector: string): Promise<void> {
+    await top().find(selector).trigger('click')
+    await app().flush()
+  }
+
+  return { demo, answer, sent, bodies, lastBody, top, text, toasts, tap }
+}
