@@ -38,7 +38,7 @@ export interface Pager<T> {
  * without rows ends the paging. An answer that is not code 1 changes nothing. A reload while an
  * older page is on its way wins: the late answer is dropped.
  */
-export function usePager<T>(fetch: (page: number) => Promise<ApiResponse<any>>, options: PagerOptions<T> = {}): Pager<T> {
+export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>>, options: PagerOptions<T> = {}): Pager<T> {
   const pick = options.rows ?? ((res: ApiResponse<any>) => listRows<T>(res.data))
   const footerBelow = options.footerBelow ?? 10
   const rows = shallowRef<T[]>([])
@@ -52,7 +52,7 @@ export function usePager<T>(fetch: (page: number) => Promise<ApiResponse<any>>, 
     const mine = ++generation
     loading.value = true
     try {
-      const res = await fetch(target)
+      const res = await loadPage(target)
       if (mine !== generation) return
       if (Number(res?.code) !== 1) return
       const got = pick(res)
