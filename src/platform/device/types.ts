@@ -91,9 +91,14 @@ export interface PickedLocation extends Position {
   address: string
 }
 
+export interface LocationOptions {
+  /** Ask the GPS for a fresh, precise fix instead of a cached or network one. */
+  highAccuracy?: boolean
+}
+
 export interface LocationService {
   /** The phone's position in GCJ-02; rejects with {errMsg} when refused or unavailable. */
-  getLocation(): Promise<Position>
+  getLocation(options?: LocationOptions): Promise<Position>
   /** The map location picker, opened near `near` when given; rejects with {errMsg: 'chooseLocation:fail cancel'} when the user leaves it. */
   chooseLocation(near?: Position): Promise<PickedLocation>
 }

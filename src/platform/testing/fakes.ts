@@ -16,6 +16,7 @@ import type {
   HttpService,
   KeyboardService,
   LinkService,
+  LocationOptions,
   LocationService,
   MediaService,
   NetworkStatus,
@@ -212,6 +213,8 @@ export interface FakeLocation extends LocationService {
   picked: PickedLocation | null
   /** How often getLocation was called. */
   calls: number
+  /** The options of each getLocation call, in order. */
+  readonly callOptions: Array<LocationOptions | undefined>
   /** The `near` argument of each chooseLocation call. */
   readonly pickerCalls: Array<Position | undefined>
   /** Makes getLocation fail from now on. */
@@ -227,9 +230,11 @@ export function createFakeLocation(position: Position | null = FAKE_POSITION): F
     failure: { errMsg: 'getLocation:fail auth deny' },
     picked: null,
     calls: 0,
+    callOptions: [],
     pickerCalls: [],
-    async getLocation() {
+    async getLocation(options) {
       location.calls += 1
+      location.callOptions.push(options && { ...options })
       if (!location.position) throw { ...location.failure }
       return { ...location.position }
     },

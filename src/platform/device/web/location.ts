@@ -12,7 +12,8 @@ const REASONS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailab
 
 export function createWebLocation(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): LocationService {
   return {
-    getLocation() {
+    getLocation(options) {
+      const precise = options?.highAccuracy === true
       return new Promise((resolve, reject) => {
         if (!geolocation) {
           reject({ errMsg: 'getLocation:fail not supported' })
@@ -21,7 +22,8 @@ export function createWebLocation(geolocation: Geolocation | undefined = globalT
         geolocation.getCurrentPosition(
           (position) => resolve(toGcj02(position.coords.longitude, position.coords.latitude)),
           (error) => reject({ errMsg: `getLocation:fail ${REASONS[error.code] ?? error.message}` }),
-          { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+          // A precise fix must be a new one: a cached position is where the phone was.
+          precise ? { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 } : { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
         )
       })
     },
