@@ -208,8 +208,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/find/discoverDetail',
   '/pages/find/dzDetail',
   '/pages/find/customerEdit',
-  '/pages/zj-index/index',
-  '/pages/zj-index/order',
   '/pages/zj-index/couponIssuance',
   '/pages/zj-index/message',
   '/pages/zj-index/setting',

@@ -14,6 +14,8 @@ export interface PagerOptions<T> {
   rows?: (res: ApiResponse<any>) => T[]
   /** Rows shown below which the "all loaded" footer appears (10). */
   footerBelow?: number
+  /** Whether a successful answer for `page` ends the paging; by default an answer without rows does. */
+  endsAt?: (res: ApiResponse<any>, page: number, got: T[]) => boolean
 }
 
 export interface Pager<T> {
@@ -59,7 +61,7 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
       page.value = target
       loadedOnce.value = true
       rows.value = target === 1 ? got : [...rows.value, ...got]
-      ended.value = got.length === 0
+      ended.value = options.endsAt ? options.endsAt(res, target, got) : got.length === 0
     } catch (error) {
       // No answer: the list stays as it was; the request layer has said what it could.
       if (mine === generation) console.warn('list page failed', error)

@@ -99,8 +99,26 @@ export interface UserOrderDetail {
   [key: string]: unknown
 }
 
-/** One order of the coach in the list. */
-export type CoachOrderRow = OrderRowBase
+/** What the coach's order card reads of `status_info`. */
+export interface CoachOrderFlags {
+  order_status_text?: string
+  /** Set while the order is under complaint; its value is the fine. */
+  click_show_tousu_info?: string | number
+  /** Set when the coach may ask to end the service; its value is the tag's caption. */
+  show_shenqingjieshufuwu_button?: string
+  [key: string]: unknown
+}
+
+/** One order of the coach in the list (`orderTeacherList`). */
+export interface CoachOrderRow extends OrderRowBase {
+  project_img?: string
+  project_name?: string
+  start_time?: string
+  end_time?: string
+  /** The coach's expected income in yuan, shown as sent. */
+  teacher_get_money?: string | number
+  status_info?: CoachOrderFlags
+}
 
 /** One order of the coach in detail (`getTeacherOrderDetail` → data): the order beside its place. */
 export interface CoachOrderDetail {
@@ -126,8 +144,17 @@ export interface TwoPayInfo {
   [key: string]: unknown
 }
 
-/** A complaint about a coach order. */
+/** A complaint about a coach order (`tousuDetail` → data.detail_info). */
 export interface Complaint {
+  /** One of the six conduct types. */
+  type?: string
+  reason?: string
+  /** Relative paths joined by ",". */
+  proof_images?: string
+  proof_video?: string
+  proof_video_cover?: string
+  /** A note for the coach. */
+  teacher_show_msg?: string
   [key: string]: unknown
 }
 

@@ -19,6 +19,13 @@ export interface UserTeacher {
   ahead_order_day?: number
   /** 0 = not bound to a hall. */
   is_bind_merchant?: number
+  user_id?: number
+  /** The coach's show picture. */
+  teacher_show_img?: string
+  level?: { img?: string; level_name?: string; [key: string]: unknown }
+  teacher_age?: number | string
+  /** The coach number shown as "ID". */
+  code?: string
   [key: string]: unknown
 }
 

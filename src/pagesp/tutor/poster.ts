@@ -46,18 +46,11 @@ export type PosterPaint = Pick<
   'beginPath' | 'moveTo' | 'arcTo' | 'closePath' | 'fill' | 'clip' | 'drawImage' | 'fillText' | 'save' | 'restore'
 > & { fillStyle: CanvasRenderingContext2D['fillStyle']; font: string }
 
-/** Paints the card; every position is in 1/750-screen units times `unit`. */
-export function paintPoster(
-  ctx: PosterPaint,
-  images: { avatar: LoadedImage; level: LoadedImage; qr: CanvasImageSource },
-  fields: PosterFields,
-  unit: number,
-): void {
-  const u = (n: number) => n * unit
-  const w = u(POSTER_WIDTH)
-  const h = u(POSTER_HEIGHT)
-  const r = u(16)
-  ctx.save()
+/** Clips to the 624 × 908 card with corners of 16 and fills it white; the caller saves and restores. */
+export function clipCard(ctx: PosterPaint, unit: number): void {
+  const w = POSTER_WIDTH * unit
+  const h = POSTER_HEIGHT * unit
+  const r = 16 * unit
   ctx.beginPath()
   ctx.moveTo(r, 0)
   ctx.arcTo(w, 0, w, h, r)
@@ -68,6 +61,18 @@ export function paintPoster(
   ctx.fillStyle = '#FFFFFF'
   ctx.fill()
   ctx.clip()
+}
+
+/** Paints the card; every position is in 1/750-screen units times `unit`. */
+export function paintPoster(
+  ctx: PosterPaint,
+  images: { avatar: LoadedImage; level: LoadedImage; qr: CanvasImageSource },
+  fields: PosterFields,
+  unit: number,
+): void {
+  const u = (n: number) => n * unit
+  ctx.save()
+  clipCard(ctx, unit)
   // The avatar's top square: its full width, as much height from its top edge.
   const side = images.avatar.width
   ctx.drawImage(images.avatar.source, 0, 0, side, side, 0, 0, u(624), u(624))
