@@ -7,6 +7,7 @@ import { closeTestApp, createTestApp, FAKE_POSITION, type TestApp } from '@/plat
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { buildAccounts, DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import { coachArea } from '../../../demo-server/routes/coach'
+import type { Demo } from '../../../demo-server/handlers'
 import { DOT_OFFLINE, DOT_ONLINE } from './home'
 
 // The coach home through the real page stack, answered by the demo coach's records.
@@ -37,7 +38,8 @@ const toasts = () => feedbackLog().toasts.map((x) => x.title)
 const modals = () => feedbackLog().modals.map((x) => `${x.title}/${x.content}`)
 const tiles = () => t.wrapper.findAll('.coach-tiles__item').map((x) => x.text())
 const dotColour = () => (t.wrapper.find('[data-test="dot"]').exists() ? (t.wrapper.find('[data-test="dot"]').element as HTMLElement).style.background : '')
-const demoState = () => t.demo!.state as Parameters<typeof coachArea>[0]
+const demoOf = (app: TestApp) => app.demo as Demo
+const demoState = () => demoOf(t).state
 
 function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
   const base = t.platform.http.handler
@@ -77,7 +79,7 @@ describe('coach home: opening', () => {
   })
 
   test('"0" for the coupon switch leaves two tiles', async () => {
-    await start(DEMO_TOKENS.coach, (app) => ((app.demo!.state as { switches: Record<string, Record<string, string>> }).switches.teacher!.is_open_coupon = '0'))
+    await start(DEMO_TOKENS.coach, (app) => (demoOf(app).state.switches.teacher!.is_open_coupon = '0'))
     expect(tiles()).toEqual(['我的账户', '一键报警'])
   })
 
@@ -207,7 +209,7 @@ describe('coach home: poster and tab bar', () => {
     ['3 unread', 3, '3'],
     ['none unread', 0, ''],
   ])('the badge with %s', async (_name, unread, badge) => {
-    await start(DEMO_TOKENS.coach, (app) => (coachArea(app.demo!.state as never).unread = unread))
+    await start(DEMO_TOKENS.coach, (app) => (coachArea(demoOf(app).state).unread = unread))
     expect(t.wrapper.find('.z-tabbar .van-badge').exists() ? t.wrapper.find('.z-tabbar .van-badge').text() : '').toBe(badge)
   })
 

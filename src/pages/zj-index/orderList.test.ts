@@ -14,7 +14,7 @@ describe('card taps', () => {
     const tap = cardTap(cardOf(row(info), 'http://h'))
     expect(tap.do).toBe(expected)
     if (tap.do === 'detail') expect(tap.url).toBe('/pagespz/order/detail?id=7')
-    else expect(tap).toEqual({ do: 'complaint', orderId: '7', fine: '50.00' })
+    else expect(tap).toEqual({ do: 'complaint', orderId: 7, fine: '50.00' })
   })
 
   test('the badge is red while under complaint, also with the tag; the picture gets the host', () => {

@@ -31,6 +31,8 @@ export function tabIndexOf(type: unknown): number {
 
 /** One card's display, read from a row of any shape. */
 export interface CoachCard {
+  /** The order id as the server sent it, sent back the same way. */
+  id: number | string
   orderId: string
   badge: string
   badgeColor: string
@@ -50,8 +52,10 @@ export function cardOf(row: CoachOrderRow, host: string): CoachCard {
   const info = record(row.status_info)
   const complaint = on(info.click_show_tousu_info) ? text(info.click_show_tousu_info, '1') : ''
   const endTag = on(info.show_shenqingjieshufuwu_button) ? text(info.show_shenqingjieshufuwu_button) : ''
+  const id = typeof row.order_id === 'number' || typeof row.order_id === 'string' ? row.order_id : ''
   return {
-    orderId: text(row.order_id),
+    id,
+    orderId: text(id),
     badge: text(info.order_status_text),
     badgeColor: complaint ? BADGE_RED : BADGE_GREEN,
     picture: contain(text(row.project_img), host) ?? '',
@@ -74,12 +78,12 @@ export function isLastPage(data: unknown, page: number): boolean {
   return lastPage(data) === page
 }
 
-export type CardTap = { do: 'detail'; url: string } | { do: 'complaint'; orderId: string; fine: string }
+export type CardTap = { do: 'detail'; url: string } | { do: 'complaint'; orderId: number | string; fine: string }
 
 /** The ask-to-end tag wins; then the complaint sheet; else the detail. */
 export function cardTap(card: CoachCard): CardTap {
   const detail = { do: 'detail' as const, url: `${COACH_ORDER_DETAIL}?id=${encodeURIComponent(card.orderId)}` }
   if (card.endTag) return detail
-  if (card.complaint) return { do: 'complaint', orderId: card.orderId, fine: card.complaint }
+  if (card.complaint) return { do: 'complaint', orderId: card.id, fine: card.complaint }
   return detail
 }
