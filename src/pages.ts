@@ -199,7 +199,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/index/merchant',
   '/pages/index/merchantDetails',
   '/pages/index/clubOrder',
-  '/pages/index/my',
   '/pages/index/joinDetails',
   '/pages/find/notification',
   '/pages/find/customerDetails',

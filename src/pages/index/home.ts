@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { contain } from '@/common/index'
+import { DEPOSIT_DELAY_MS, DEPOSIT_DUE, DEPOSIT_URL, createDepositJump } from '@/common/depositJump'
 import { listRows } from '@/composables/usePager'
 import type { ApiResponse } from '@/types/api'
 import type { CarouselItem, SportProject } from '@/types/common'
@@ -12,7 +13,6 @@ import type { UserInfo } from '@/types/user'
 export const LOGIN_URL = '/pagesp/login/otherPhone'
 export const COACH_HOME_URL = '/pages/zj-index/index'
 export const COACH_APPLY_URL = '/pagespz/user/realIdentify'
-export const DEPOSIT_URL = '/pagespz/user/deposit'
 export const MEMBER_URL = '/pagesp/member/index'
 export const MERCHANT_RECRUIT_URL = '/pages/index/merchantsGo'
 export const SIGNUP_URL = '/pages/index/signup'
@@ -22,9 +22,7 @@ export const MERCHANT_ASK_URL = '/pagesp/merchantsEnter/merchantReservation'
 export const PROJECT_DETAIL_URL = '/pagesp/product/detail'
 export const GOODS_URL = '/pages/find/product-detail'
 
-/** How long "跳转中..." shows before the deposit page opens. */
-export const DEPOSIT_DELAY_MS = 500
-export const DEPOSIT_DUE = 'teacher_margin_money'
+export { DEPOSIT_DELAY_MS, DEPOSIT_DUE, DEPOSIT_URL }
 /** The carousel key of coach recruitment, dropped in reduced mode. */
 export const RECRUIT_KEY = 'zhujiaozhaomu'
 
@@ -266,7 +264,7 @@ export function createHome(deps: HomeDeps) {
   let generation = 0
   let loadingMore = false
   let claiming = false
-  let depositTimer: ReturnType<typeof setTimeout> | undefined
+  const deposit = createDepositJump({ ...deps, push: (url) => open(push(url)) })
 
   function open(action: HomeAction): void {
     switch (action.kind) {
@@ -280,16 +278,7 @@ export function createHome(deps: HomeDeps) {
         state.couponOpen = true
         return
       case 'depositModal':
-        void deps.confirm('提示', action.message).then((yes) => {
-          if (!yes) return
-          deps.showLoading('跳转中...')
-          clearTimeout(depositTimer)
-          depositTimer = setTimeout(() => {
-            depositTimer = undefined
-            deps.hideLoading()
-            open(push(DEPOSIT_URL))
-          }, DEPOSIT_DELAY_MS)
-        }, failed('deposit modal'))
+        deposit.open(action.message)
         return
       case 'none':
         return
@@ -443,10 +432,7 @@ export function createHome(deps: HomeDeps) {
     },
     /** The page unloads: a pending deposit jump must not fire over another page. */
     stop(): void {
-      if (depositTimer === undefined) return
-      clearTimeout(depositTimer)
-      depositTimer = undefined
-      deps.hideLoading()
+      deposit.stop()
     },
   }
 }
