@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { contain } from '@/common/index'
+import { shopSwitchOf as readSwitchAnswer, type ShopSwitch as SwitchAnswer } from '@/common/shopSwitch'
 import { listRows } from '@/composables/usePager'
 import type { ApiResponse } from '@/types/api'
 import type { CarouselItem, SportProject } from '@/types/common'
@@ -173,12 +174,13 @@ export function merchantButton(companyId: unknown): { text: string; url: string 
 }
 
 /**
- * The shop switch from `data.value`: "0" (or 0) is reduced mode, any other number the full app.
- * An empty or non-numeric value is no answer, so it changes nothing.
+ * The home tab's reading of the switch: a numeric 0 (an empty value included) is reduced mode, any
+ * other value the full app; an answer without a value, a refusal or no answer change nothing.
  */
-export function shopSwitchOf(value: unknown): ShopSwitch | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? (value === 0 ? 0 : 1) : null
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value) === 0 ? 0 : 1
+export function homeShopOf(sw: SwitchAnswer): ShopSwitch | null {
+  if (sw.code !== 1) return null
+  if (sw.mode === 'reduced') return 0
+  if (sw.mode === 'full') return 1
   return null
 }
 
@@ -367,8 +369,7 @@ export function createHome(deps: HomeDeps) {
       deps.api
         .appConfig({ name: 'shangjia_page', group: 'show_hide' })
         .then((res) => {
-          if (!ok(res)) return
-          const shop = shopSwitchOf(dataOf(res).value)
+          const shop = homeShopOf(readSwitchAnswer(res))
           if (shop === null) return
           state.shop = shop
           // Once reduced, the page stays so until the app restarts at this tab.
