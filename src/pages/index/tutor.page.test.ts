@@ -7,7 +7,7 @@ import ZScreen from '@/components/z-screen'
 import { PullRefresh } from 'vant'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
-import { LOCATION_TOAST } from './tutor'
+import { LOCATION_TOAST } from '@/common/location'
 
 // The coach tab through the real page stack, answered by the demo server's handlers.
 

@@ -9,8 +9,6 @@ import type { CoachCard } from '@/types/coach'
 import type { ListData } from '@/types/common'
 import type { TabBarText } from '@/store'
 
-export const LOCATION_TOAST = '请检查定位权限是否允许？定位功能是否开启？'
-
 /** The text of tab 1 by the reduced-mode switch; no value and a failed read count as coach mode. */
 export function tabTextFor(sw: ShopSwitch): TabBarText {
   return isReduced(sw) ? '商品' : '私教'
