@@ -89,7 +89,7 @@ describe('the top page follows the app to the background and back', () => {
 
   test.each(cases)('$name', async ({ open, steps, relaunch, log, pages }) => {
     t = await createTestApp({ registry: fixtureRegistry(), demo: false, store: false })
-    await t.open(open[0])
+    await t.open(open[0]!)
     for (const url of open.slice(1)) await t.stack.navigateTo(url)
     await t.flush()
     takeLog()
