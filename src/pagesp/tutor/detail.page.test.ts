@@ -480,6 +480,36 @@ describe('posts', () => {
     expect(feedbackLog().toast).toMatchObject({ title: '删除成功', icon: 'success' })
   })
 
+  test('on a touch screen the long press opens the tooltip and it stays open through the lift and its click', async () => {
+    await openPosts()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const comment = post(0).findAll('.comment')[0]!
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('.van-popover')]
+          .filter((e) => e.style.display !== 'none')
+          .flatMap((e) => [...e.querySelectorAll('.van-popover__action-text')].map((a) => a.textContent))
+      await comment.trigger('touchstart')
+      vi.advanceTimersByTime(349)
+      await t.flush()
+      expect(shown()).toEqual([])
+      vi.advanceTimersByTime(1)
+      await comment.trigger('touchend')
+      // The click a lifted finger sends does not toggle it shut, nor open the reply input.
+      await comment.trigger('click')
+      await t.flush()
+      expect(shown()).toEqual(['复制'])
+      expect(document.querySelector('.comment-input')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+      await t.tapText('复制')
+      expect(t.platform.clipboard.text).toBe('太强了！')
+      expect(feedbackLog().toast?.title).toBe('复制成功')
+      await t.flush()
+      expect(shown()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('deleting an own post asks first and restarts the list whatever the answer', async () => {
     await openPosts({ storage: { userInfo: { id: 20001, nickname: '林小雨' } } })
     expect(top().findAll('.post__delete')).toHaveLength(10)
