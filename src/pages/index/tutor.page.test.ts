@@ -266,7 +266,7 @@ describe('coach tab: booking from a card', () => {
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(true)
     picker.vm.$emit('confirm', { day: '05-01', timeChange: ['2026-05-01 10:00', '2026-05-01 11:30'], timeList: [] })
     await t.flush()
-    expect(feedbackLog().toast?.title).toBe('时间最少选择120分钟')
+    expect(feedbackLog().toast).toMatchObject({ title: '时间最少选择120分钟', icon: 'none' })
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(true)
     picker.vm.$emit('confirm', { day: '05-01', timeChange: ['2026-05-01 10:00', '2026-05-01 12:00'], timeList: [] })
     await t.flush()

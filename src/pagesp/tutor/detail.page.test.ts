@@ -245,7 +245,7 @@ describe('booking entry', () => {
     const picker = top().findComponent(ZTimeChange)
     picker.vm.$emit('confirm', { day: '2026-05-02', timeChange: ['2026-05-02 10:00', '2026-05-02 10:30'], timeList: [] })
     await t.flush()
-    expect(feedbackLog().toast).toMatchObject({ title: '时间最少选择60分钟', icon: 'error', duration: 2000 })
+    expect(feedbackLog().toast).toMatchObject({ title: '时间最少选择60分钟', icon: 'none', duration: 2000 })
     expect(t.pages()).toEqual([DETAIL])
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(true)
 
