@@ -151,6 +151,25 @@ describe('opening', () => {
     expect(t.platform.media.previews).toEqual([{ urls: [photos[0]!.attributes('src')], current: 0 }])
   })
 
+  test('the photo carousel stops under another page and while the app is away, and turns again on return', async () => {
+    await start(`/${DETAIL}?id=20001`)
+    const swipe = top().findComponent({ name: 'van-swipe' })
+    const autoplay = () => Number(swipe.props('autoplay'))
+    expect(autoplay()).toBe(3000)
+    await t.stack.navigateTo(`/${LOGIN}`)
+    await t.flush()
+    expect(autoplay()).toBe(0)
+    await t.stack.navigateBack()
+    await t.flush()
+    expect(autoplay()).toBe(3000)
+    t.platform.app.background()
+    await t.flush()
+    expect(autoplay()).toBe(0)
+    t.platform.app.foreground()
+    await t.flush()
+    expect(autoplay()).toBe(3000)
+  })
+
   test('the details section shows the profile facts, tags, video and certificate', async () => {
     await start(`/${DETAIL}?id=20001`)
     const facts = top().findAll('.block__fact').map((f) => f.text())
