@@ -51,7 +51,7 @@ describe('join button routing', () => {
       action: { kind: 'none' },
     },
     {
-      name: 'approved coach on a page made for a guest: nothing',
+      name: 'approved coach without a record in the store: nothing',
       copy: '' as const,
       stored: approved,
       token: 'T',

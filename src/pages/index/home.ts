@@ -140,7 +140,7 @@ export function joinCaption(copy: RecordCopy): string {
 }
 
 export interface JoinWho {
-  /** The record as the page's copy holds it (taken when the page was created). */
+  /** The store's user record now. */
   copy: RecordCopy
   /** Storage "userInfo" read at the moment of the tap. */
   stored: unknown
@@ -151,7 +151,7 @@ export interface JoinWho {
 export function joinAction({ copy, stored, token }: JoinWho): HomeAction {
   if (isApprovedCoach(stored)) {
     const record = recordOf(copy)
-    // A page made for a guest has no copy: an approved coach's tap does nothing until a relaunch.
+    // Approved in storage but no record in the store yet: nothing to act on.
     if (!record) return NONE
     const go = record.teacher_btn_go
     if (go === DEPOSIT_DUE) return { kind: 'depositModal', message: String(record.teacher_btn_alert_msg ?? '') }
@@ -250,8 +250,8 @@ function failed(what: string) {
 }
 
 export function createHome(deps: HomeDeps) {
-  // The record as it stood when the page was made: a later sign-in without relaunch keeps this copy.
-  const copy = deps.userInfo() as RecordCopy
+  // Read at each use: a sign-in on another page changes the join row at once.
+  const user = () => deps.userInfo() as RecordCopy
   const state = reactive<HomeState>({
     shop: 1,
     joinHidden: false,
@@ -353,7 +353,7 @@ export function createHome(deps: HomeDeps) {
 
   return {
     state,
-    copy,
+    user,
     load(): void {
       loadUser()
       loadBanners()
@@ -412,7 +412,7 @@ export function createHome(deps: HomeDeps) {
       )
     },
     tapJoin(): void {
-      open(joinAction({ copy, stored: deps.storedUserInfo(), token: deps.token() }))
+      open(joinAction({ copy: user(), stored: deps.storedUserInfo(), token: deps.token() }))
     },
     tapMerchant(): void {
       open(push(merchantButton(state.companyId).url))
