@@ -181,7 +181,7 @@ describe('opening', () => {
     await t.flush()
     expect(t.pages()).toEqual([DETAIL, 'pagesp/tutor/video'])
     const video = t.stack.getCurrentPages()[1]!.options.video
-    expect(video).toMatch(/^http.*\/uploads\/demo\/coach-video-20001\.mp4$/)
+    expect(video).toMatch(/^http.*\/uploads\/demo\/coach-video\.mp4$/)
   })
 
   test('a similar coach card opens that coach; the hall link opens the hall', async () => {
@@ -378,7 +378,7 @@ describe('posts', () => {
     expect(post(3).find('.post__cover').attributes('src')).toMatch(/^http.*coach-show\.svg$/)
     await post(3).find('.post__video').trigger('click')
     await t.flush()
-    expect(t.stack.getCurrentPages()[1]!.options.video).toMatch(/^http.*\/uploads\/demo\/post-video-\d+\.mp4$/)
+    expect(t.stack.getCurrentPages()[1]!.options.video).toMatch(/^http.*\/uploads\/demo\/coach-video\.mp4$/)
   })
 
   test('reaching the bottom on any tab loads the next page until a page brings no rows', async () => {
