@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { vantStyles } from './build/vantStyles'
-import { rpxPostcss } from './build/rpx'
+import { vantStyles } from './build/vantStyles.ts'
+import { rpxPostcss } from './build/rpx.ts'
 
 const demoPort = Number(process.env.DEMO_PORT ?? 3000)
 const demo = `http://127.0.0.1:${demoPort}`

@@ -246,6 +246,7 @@ describe('upload', () => {
   it.each([
     ['/uploads/static/empty.png', 'image/png'],
     ['/uploads/demo/startup.svg', 'image/svg+xml'],
+    ['/uploads/demo/coach-video.mp4', 'video/mp4'],
   ])('GET %s serves the fixed picture as %s', async (path, type) => {
     const res = await demo.handle({ method: 'GET', path, headers: {}, body: undefined })
     expect(res).toMatchObject({ status: 200, headers: { 'content-type': type } })

@@ -165,7 +165,7 @@ describe('tab texts on each return', () => {
     { name: '"1"', answer: switchAnswer('1'), texts: ['私教', '发现'], stored: '私教' },
     { name: '"0" (reduced mode)', answer: switchAnswer('0'), texts: ['商品', '订单'], stored: '商品' },
     { name: 'the number 0', answer: switchAnswer(0), texts: ['商品', '订单'], stored: '商品' },
-    { name: 'an empty text', answer: switchAnswer(''), texts: ['私教', '发现'], stored: '私教' },
+    { name: 'an empty text (reads as 0)', answer: switchAnswer(''), texts: ['商品', '订单'], stored: '商品' },
     { name: 'a text that is not a number', answer: switchAnswer('off'), texts: ['私教', '发现'], stored: '私教' },
     { name: 'a failed answer (fallback)', answer: () => json({ code: 0, msg: '失败', data: null }), texts: ['私教', '发现'], stored: 'unchanged' },
     { name: 'a code sent as text (fallback)', answer: () => json({ code: '1', msg: '', data: { value: '0' } }), texts: ['私教', '发现'], stored: 'unchanged' },

@@ -1,6 +1,8 @@
 // Texts of tabs 1 and 3 by the server's reduced-mode switch, set on every return to the foreground.
 import { getCurrentPages, reLaunch, setTabBarItem } from '@/platform/router'
 import { $api } from '@/common/api'
+import { record } from '@/common/read'
+import { isReduced, shopSwitchOf, type ShopSwitch } from '@/common/shopSwitch'
 import type { AppStore } from '@/store'
 
 export const TAB_TEXT_DELAY_MS = 300
@@ -15,9 +17,10 @@ export interface TabTexts {
 export const FULL_TEXTS: TabTexts = { tab1: '私教', tab3: '发现' }
 export const REDUCED_TEXTS: TabTexts = { tab1: '商品', tab3: '订单' }
 
-/** The texts for a switch value: an integer 0 ("0", "00", 0) is reduced mode, anything else full. */
-export function textsFor(value: unknown): TabTexts {
-  return Number.parseInt(String(value), 10) === 0 ? REDUCED_TEXTS : FULL_TEXTS
+/** The texts for an answer of the switch; null when it is not valid (the fallback's case). */
+export function textsFor(sw: ShopSwitch): TabTexts | null {
+  if (sw.code !== 1 || (sw.mode !== 'reduced' && sw.mode !== 'full')) return null
+  return isReduced(sw) ? REDUCED_TEXTS : FULL_TEXTS
 }
 
 export interface TabTextSync {
@@ -83,7 +86,7 @@ export function createTabTextSync(store: AppStore): TabTextSync {
   }
 
   async function run(gen: number) {
-    let res
+    let res: unknown
     try {
       res = await $api.appConfig({ name: 'shangjia_page', group: 'show_hide' })
     } catch (err) {
@@ -91,12 +94,14 @@ export function createTabTextSync(store: AppStore): TabTextSync {
       return
     }
     if (!current(gen)) return
-    const value = (res?.data as { value?: unknown } | undefined)?.value
-    if (res?.code !== 1 || value === undefined || value === null) {
+    // Only the number 1 makes the answer valid here; a code sent as text falls back.
+    const sw = shopSwitchOf(res)
+    const texts = record(res).code === 1 ? textsFor(sw) : null
+    if (!texts) {
       fallback(res)
       return
     }
-    if (value === '0') {
+    if (isReduced(sw)) {
       // Entering reduced mode starts over at the home tab. Later returns while in it keep the
       // page stack, so a page waiting on the camera or a payment keeps its result.
       if (!reduced) setTimeout(() => void reLaunch({ url: HOME }), 0)
@@ -104,7 +109,7 @@ export function createTabTextSync(store: AppStore): TabTextSync {
     } else {
       reduced = false
     }
-    await setTexts(gen, textsFor(value))
+    await setTexts(gen, texts)
   }
 
   return {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { isReduced, shopSwitchOf } from './shopSwitch'
+import { textsFor } from '@/boot/tabTexts'
+import { homeShopOf } from '@/pages/index/home'
+import { tabTextFor } from '@/pages/index/tutor'
+import { privacyReduced } from '@/pagesp/login/signin'
+import { moduleTextFor } from '@/store'
+import { isReduced, shopSwitchOf, type ShopSwitch } from './shopSwitch'
 
 describe('the reduced-mode switch', () => {
   it.each([
@@ -20,5 +25,29 @@ describe('the reduced-mode switch', () => {
   it('counts only reduced as reduced', () => {
     expect(isReduced({ mode: 'reduced', value: '0', code: 1 })).toBe(true)
     for (const mode of ['full', 'none', 'failed'] as const) expect(isReduced({ mode, value: undefined, code: 1 })).toBe(false)
+  })
+})
+
+describe("each reader's outcome", () => {
+  // Each caller maps "no value" and "failed" as its own page asks.
+  const answer = (data: unknown) => shopSwitchOf({ code: 1, data })
+  const failed: ShopSwitch = { mode: 'failed', value: undefined, code: Number.NaN }
+  it.each([
+    // name, switch, tab texts (null: fallback), store's tab 1, home (null: unchanged), coach tab, reduced privacy link
+    ['"0"', answer({ value: '0' }), '商品', '商品', 0, '商品', true],
+    ['0', answer({ value: 0 }), '商品', '商品', 0, '商品', true],
+    ['""', answer({ value: '' }), '商品', '商品', 0, '商品', true],
+    ['"1"', answer({ value: '1' }), '私教', '私教', 1, '私教', false],
+    ['"abc"', answer({ value: 'abc' }), '私教', '私教', 1, '私教', false],
+    ['null', answer({ value: null }), null, '私教', null, '私教', false],
+    ['missing', answer({}), null, '私教', null, '私教', false],
+    ['a refusal', shopSwitchOf({ code: 0, msg: '失败', data: { value: '0' } }), null, null, null, '商品', false],
+    ['failed read', failed, null, null, null, '私教', false],
+  ] as const)('%s', (_name, sw, tabs, store, home, tutor, privacy) => {
+    expect(textsFor(sw)?.tab1 ?? null).toBe(tabs)
+    expect(moduleTextFor(sw)).toBe(store)
+    expect(homeShopOf(sw)).toBe(home)
+    expect(tabTextFor(sw)).toBe(tutor)
+    expect(privacyReduced(sw)).toBe(privacy)
   })
 })

@@ -1,6 +1,6 @@
 import { hasInjectionContext, inject, type InjectionKey } from 'vue'
 import { createStore, type Store } from 'vuex'
-import { $api } from '@/common/api'
+import { isReduced, readShopSwitch, type ShopSwitch } from '@/common/shopSwitch'
 import { createUserModule } from './modules/user'
 import { createGdModule } from './modules/gd'
 import { currentStore, installStore } from './current'
@@ -18,6 +18,12 @@ export interface CreateAppStoreOptions {
   install?: boolean
 }
 
+/** Tab 1's module by the switch: goods in reduced mode, else coaches; a refusal or no answer change nothing. */
+export function moduleTextFor(sw: ShopSwitch): TabBarText | null {
+  if (sw.mode === 'failed' || sw.code !== 1) return null
+  return isReduced(sw) ? '商品' : '私教'
+}
+
 /**
  * A fresh store with its state read from storage now. It becomes the installed store unless
  * told otherwise, so boot and every test get the services wired to the store they made.
@@ -33,14 +39,8 @@ export function createAppStore(options: CreateAppStoreOptions = {}): AppStore {
     actions: {
       /** Reads which module tab 1 shows (coaches, or goods in reduced mode). Silent on failure. */
       async fetchModuleType({ commit }) {
-        try {
-          const res = await $api.appConfig({ name: 'shangjia_page', group: 'show_hide' })
-          if (Number(res?.code) !== 1) return
-          // "0" (or an empty value) is reduced mode: tab 1 sells goods instead of coaches.
-          commit('SET_TAB_BAR_TEXT', Number(res.data?.value ?? '') === 0 ? '商品' : '私教')
-        } catch (err) {
-          console.warn('fetchModuleType failed', (err as { msg?: string })?.msg ?? err)
-        }
+        const text = moduleTextFor(await readShopSwitch())
+        if (text) commit('SET_TAB_BAR_TEXT', text)
       },
     },
     modules: {

@@ -43,6 +43,25 @@ export function isLater(a: string, b: string): boolean {
   return Number.isFinite(ta) && Number.isFinite(tb) && ta > tb
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
+
+/**
+ * The days of a grid answer, or null when its shape is wrong: not a list, a day that is no record
+ * or names no date, a `time_list` that is not a list, a slot that is no record or has no time.
+ * One broken day would make every point around it unreliable, so the whole answer counts as failed.
+ */
+export function readDays(data: unknown): TimeDay[] | null {
+  if (!Array.isArray(data)) return null
+  for (const day of data) {
+    if (!isRecord(day) || !isText(day.full_date)) return null
+    if (day.time_list === undefined || day.time_list === null) continue
+    if (!Array.isArray(day.time_list)) return null
+    for (const slot of day.time_list) if (!isRecord(slot) || !isText(slot.value)) return null
+  }
+  return data as TimeDay[]
+}
+
 /** Every time point of the grid, bookable or not, days and slots in the server's order. */
 export function allTimePoints(days: readonly TimeDay[]): string[] {
   const points: string[] = []

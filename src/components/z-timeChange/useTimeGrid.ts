@@ -2,6 +2,7 @@
 // tab, the block selection and its reset.
 import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
 import { $api } from '@/common/api'
+import { isRecord, msgOf, ok, text } from '@/common/read'
 import { platform } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import type { TimeDay } from '@/types/coach'
@@ -13,6 +14,7 @@ import {
   expand,
   hasBlock,
   markEntries,
+  readDays,
   stepsOf,
   tapSlot,
   type Block,
@@ -32,6 +34,9 @@ export interface GridCell {
   index: number
 }
 
+/** What the user reads when the grid answer came in a shape the picker cannot use. */
+const SHAPE_FAILED = '服务器内部错误'
+
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
 }
@@ -42,6 +47,7 @@ export function useTimeGrid(source: TimeGridSource) {
   const list = shallowRef<SlotEntry[]>([])
   const active = ref(0)
   const block = ref<Block>(emptyBlock())
+  const failed = ref(false)
   let latest = 0
 
   const steps = computed(() => stepsOf(source.timeCount()))
@@ -61,30 +67,63 @@ export function useTimeGrid(source: TimeGridSource) {
     triggerRef(list)
   }
 
+  /** A read that brought no grid: the picker shows its empty state and the next open asks again. */
+  function fail(title: string): void {
+    failed.value = true
+    days.value = []
+    list.value = []
+    block.value = emptyBlock()
+    active.value = 0
+    if (title) showToast({ title, icon: 'none' })
+  }
+
   async function load(): Promise<void> {
     const tutorId = source.tutorId()
     if (!isSet(tutorId)) return
     const ticket = ++latest
-    let res
+    let res: unknown
     try {
       res = await $api.appoinTimeList({ user_id: tutorId, order_id: source.orderId() ?? 0 })
     } catch (error) {
-      if (ticket === latest) showToast({ title: (error as { msg?: string })?.msg || '网络错误', icon: 'none' })
+      if (ticket === latest) fail(text((error as { msg?: unknown } | null)?.msg) || '网络错误')
       return
     }
     // Only the answer to the latest request may replace the grid: an older one is another coach's.
     if (ticket !== latest) return
-    if (Number(res.code) !== 1) {
-      if (res.msg) showToast({ title: res.msg, icon: 'none' })
+    if (!ok(res)) {
+      if (isRecord(res) && 'code' in res) {
+        // A refusal: its message, and the grid shown before stays.
+        const msg = msgOf(res)
+        if (msg) showToast({ title: msg, icon: 'none' })
+      } else {
+        // No envelope (a null body, a page of HTML): the request layer has told the user.
+        fail('')
+      }
       return
     }
-    const data = Array.isArray(res.data) ? res.data : []
+    const data = readDays(res.data ?? [])
+    if (!data) {
+      fail(SHAPE_FAILED)
+      return
+    }
+    failed.value = false
     days.value = data
     list.value = expand(data)
     // A new grid shows no block, so none is kept that the user could confirm without seeing it.
     block.value = emptyBlock()
     if (active.value >= data.length) active.value = 0
     platform.storage.set(ALL_TIMES_KEY, allTimePoints(data))
+  }
+
+  /** An open of the picker: asks again when the last read failed. */
+  function reopen(): void {
+    if (failed.value) void load()
+  }
+
+  /** The confirm payload; the booking page builds its points from this grid's, so they are stored again. */
+  function confirm() {
+    platform.storage.set(ALL_TIMES_KEY, allTimePoints(days.value))
+    return confirmPayload(list.value, block.value)
   }
 
   /** Stops answers still on their way from replacing the grid. */
@@ -132,9 +171,12 @@ export function useTimeGrid(source: TimeGridSource) {
     steps,
     fixed,
     marked,
+    failed,
     load,
+    reopen,
     tap,
     reset,
     payload: () => confirmPayload(list.value, block.value),
+    confirm,
   }
 }

@@ -334,3 +334,61 @@ describe('against the demo server', () => {
     expect(info.split(',')).toHaveLength(7)
   })
 })
+
+describe('an answer of the wrong shape', () => {
+  test.each([
+    { name: 'a null day', body: { code: 1, msg: 'ok', data: [null] }, toast: '服务器内部错误' },
+    { name: 'a time_list that is text', body: { code: 1, msg: 'ok', data: [{ ...day(TODAY, '10:00'), time_list: '10:00' }] }, toast: '服务器内部错误' },
+    { name: 'a slot that is a number', body: { code: 1, msg: 'ok', data: [{ ...day(TODAY, '10:00'), time_list: [1000] }] }, toast: '服务器内部错误' },
+    { name: 'data that is text', body: { code: 1, msg: 'ok', data: 'none' }, toast: '服务器内部错误' },
+    // The request layer speaks for a body that is no envelope.
+    { name: 'a null body', body: null, toast: undefined },
+  ])('$name is a failed read: the empty state, and the next open asks again', async ({ body, toast }) => {
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      const first = platform.http.requests.length
+      platform.http.handler = (req) =>
+        new URL(req.url, 'http://x').pathname === '/api/user.teacher/timeList' ? json(body) : handler(req)
+      const w = await openPicker()
+      await flushPromises()
+      expect(w.find('.z-empty').exists()).toBe(true)
+      expect(cellTexts(w)).toEqual([])
+      expect(lastToast()?.title).toBe(toast)
+      expect(platform.storage.get('allTimesValue')).toBeFalsy()
+
+      // Closed and opened again: it asks once more, and this time the grid comes.
+      platform.http.handler = handler
+      w.vm.isShow = false
+      await nextTick()
+      w.vm.isShow = true
+      await flushPromises()
+      // At creation, at the first open (the read had failed) and at this open.
+      const asked = platform.http.requests.slice(first).filter((r) => r.url.endsWith('/timeList'))
+      expect(asked).toHaveLength(3)
+      expect(tabs(w)).toEqual(['明天12-27', '今天12-26'])
+      expect(w.find('.z-empty').exists()).toBe(false)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
+  })
+})
+
+describe('confirming', () => {
+  test("confirming writes this picker's points again, after another coach's grid was loaded", async () => {
+    server.grids['20003'] = () => ({ code: 1, data: [day('2026-12-30', halfHours('08:00', '12:00'), '周三')] })
+    const a = await openPicker({ tutor_id: 20001, timeCount: 2 })
+    // A visit to another coach's page loads that grid and overwrites the stored points.
+    await openPicker({ tutor_id: 20003 })
+    expect((platform.storage.get('allTimesValue') as string[])[0]).toBe('2026-12-30 08:00')
+    await tapCell(a, '10:00')
+    await tapButton(a, '修改时间')
+    const [payload] = confirms(a)
+    expect(payload!.timeChange).toEqual([`${TOMORROW} 10:00`, `${TOMORROW} 11:00`])
+    const info = timeInfoFromStored(payload!.timeChange.join(','), platform.storage.get('allTimesValue'))
+    expect(info).toBe(`${TOMORROW} 10:00,${TOMORROW} 10:30,${TOMORROW} 11:00`)
+  })
+})

@@ -1,4 +1,7 @@
 // What the app-update page reads from its `obj` query, and which package addresses it may open.
+import { getCurrentPages } from '@/platform/router'
+
+const UPDATE_ROUTE = 'pages/appUpdate/index'
 
 export interface UpdateOffer {
   /** Version name shown to the user. */
@@ -40,4 +43,9 @@ export function readUpdateOffer(obj: string | undefined): UpdateOffer | null {
     url: text(r.edition_url).trim(),
     force: truthy(r.edition_force),
   }
+}
+
+/** Whether a forced update is open anywhere in the page stack. */
+export function forcedUpdateOpen(): boolean {
+  return getCurrentPages().some((page) => page.route === UPDATE_ROUTE && readUpdateOffer(page.options.obj)?.force === true)
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { navigateBack } from '@/platform/router'
+import { appUpdateUrl, updateInfo } from '@/utils'
 import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
@@ -121,5 +122,19 @@ describe('splash page', () => {
     await t.flush()
     expect(t.platform.app.exited).toBe(true)
     expect(t.pages()).toEqual([SPLASH])
+  })
+})
+
+describe('an update offered at start', () => {
+  test.each([
+    { force: 1, stack: [SPLASH, 'pages/appUpdate/index'] },
+    { force: 0, stack: ['pages/index/merchantsGo'] },
+  ])('force_update $force: after the ticks the stack is $stack', async ({ force, stack }) => {
+    await start(null)
+    const url = appUpdateUrl(updateInfo('android', { version: '9.0.0', url: '/app.apk', info: '修复问题', force_update: force }, 'https://static.example'))
+    await t.stack.navigateTo(url)
+    await t.flush()
+    await wait(1650 * 3 + 100)
+    expect(t.pages()).toEqual(stack)
   })
 })

@@ -50,6 +50,8 @@ export interface SplashDeps {
   userInfo(): unknown
   /** Opens the chosen page; resolves once the page stack is done. */
   open(route: SplashRoute): Promise<unknown>
+  /** True while a page that must not be closed is open above (a forced update). */
+  held?(): boolean
 }
 
 export interface SplashState {
@@ -103,6 +105,8 @@ export function createSplash(deps: SplashDeps): Splash {
     state.phase = 'routed'
     // A second tap while the first page is still opening would open it twice.
     if (opening || closed) return
+    // Relaunching would close a forced update, and waiting must not be a way around it.
+    if (deps.held?.()) return
     opening = true
     const target = splashRoute(state.companyId, deps.userInfo())
     deps

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { shopSwitchOf } from '@/common/shopSwitch'
 import type { ApiResponse } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import {
@@ -9,7 +10,7 @@ import {
   joinAction,
   joinCaption,
   merchantButton,
-  shopSwitchOf,
+  homeShopOf,
   toCards,
   cardAction,
   type HomeApi,
@@ -50,7 +51,7 @@ describe('join button routing', () => {
       action: { kind: 'none' },
     },
     {
-      name: 'approved coach on a page made for a guest: nothing',
+      name: 'approved coach without a record in the store: nothing',
       copy: '' as const,
       stored: approved,
       token: 'T',
@@ -173,13 +174,14 @@ describe('switch and merchant button', () => {
     { value: 0, shop: 0 },
     { value: '1', shop: 1 },
     { value: '2', shop: 1 },
-    { value: '', shop: null },
-    { value: ' ', shop: null },
+    // An empty value counts as 0.
+    { value: '', shop: 0 },
+    { value: ' ', shop: 0 },
     { value: null, shop: null },
     { value: undefined, shop: null },
-    { value: 'off', shop: null },
+    { value: 'off', shop: 1 },
   ])('shangjia_page $value gives $shop', ({ value, shop }) => {
-    expect(shopSwitchOf(value)).toBe(shop)
+    expect(homeShopOf(shopSwitchOf({ code: 1, data: { value } }))).toBe(shop)
   })
 
   test.each([

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { contain } from '@/common/index'
 import { DEPOSIT_DELAY_MS, DEPOSIT_DUE, DEPOSIT_URL, createDepositJump } from '@/common/depositJump'
+import { shopSwitchOf as readSwitchAnswer, type ShopSwitch as SwitchAnswer } from '@/common/shopSwitch'
 import { listRows } from '@/composables/usePager'
 import type { ApiResponse } from '@/types/api'
 import type { CarouselItem, SportProject } from '@/types/common'
@@ -137,7 +138,7 @@ export function joinCaption(copy: RecordCopy): string {
 }
 
 export interface JoinWho {
-  /** The record as the page's copy holds it (taken when the page was created). */
+  /** The store's user record now. */
   copy: RecordCopy
   /** Storage "userInfo" read at the moment of the tap. */
   stored: unknown
@@ -148,7 +149,7 @@ export interface JoinWho {
 export function joinAction({ copy, stored, token }: JoinWho): HomeAction {
   if (isApprovedCoach(stored)) {
     const record = recordOf(copy)
-    // A page made for a guest has no copy: an approved coach's tap does nothing until a relaunch.
+    // Approved in storage but no record in the store yet: nothing to act on.
     if (!record) return NONE
     const go = record.teacher_btn_go
     if (go === DEPOSIT_DUE) return { kind: 'depositModal', message: String(record.teacher_btn_alert_msg ?? '') }
@@ -171,12 +172,13 @@ export function merchantButton(companyId: unknown): { text: string; url: string 
 }
 
 /**
- * The shop switch from `data.value`: "0" (or 0) is reduced mode, any other number the full app.
- * An empty or non-numeric value is no answer, so it changes nothing.
+ * The home tab's reading of the switch: a numeric 0 (an empty value included) is reduced mode, any
+ * other value the full app; an answer without a value, a refusal or no answer change nothing.
  */
-export function shopSwitchOf(value: unknown): ShopSwitch | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? (value === 0 ? 0 : 1) : null
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value) === 0 ? 0 : 1
+export function homeShopOf(sw: SwitchAnswer): ShopSwitch | null {
+  if (sw.code !== 1) return null
+  if (sw.mode === 'reduced') return 0
+  if (sw.mode === 'full') return 1
   return null
 }
 
@@ -246,8 +248,8 @@ function failed(what: string) {
 }
 
 export function createHome(deps: HomeDeps) {
-  // The record as it stood when the page was made: a later sign-in without relaunch keeps this copy.
-  const copy = deps.userInfo() as RecordCopy
+  // Read at each use: a sign-in on another page changes the join row at once.
+  const user = () => deps.userInfo() as RecordCopy
   const state = reactive<HomeState>({
     shop: 1,
     joinHidden: false,
@@ -340,7 +342,7 @@ export function createHome(deps: HomeDeps) {
 
   return {
     state,
-    copy,
+    user,
     load(): void {
       loadUser()
       loadBanners()
@@ -356,8 +358,7 @@ export function createHome(deps: HomeDeps) {
       deps.api
         .appConfig({ name: 'shangjia_page', group: 'show_hide' })
         .then((res) => {
-          if (!ok(res)) return
-          const shop = shopSwitchOf(dataOf(res).value)
+          const shop = homeShopOf(readSwitchAnswer(res))
           if (shop === null) return
           state.shop = shop
           // Once reduced, the page stays so until the app restarts at this tab.
@@ -400,7 +401,7 @@ export function createHome(deps: HomeDeps) {
       )
     },
     tapJoin(): void {
-      open(joinAction({ copy, stored: deps.storedUserInfo(), token: deps.token() }))
+      open(joinAction({ copy: user(), stored: deps.storedUserInfo(), token: deps.token() }))
     },
     tapMerchant(): void {
       open(push(merchantButton(state.companyId).url))

@@ -105,7 +105,7 @@ describe('home tab: what it asks and shows', () => {
     expect(Number(autoplay())).toBe(4800)
   })
 
-  test('the fresh user record goes to the store with an absolute avatar, but the caption keeps the page copy', async () => {
+  test('the fresh user record goes to the store with an absolute avatar, and the caption follows it', async () => {
     // Stored as a plain user; the server now says coach.
     await start('user', (d) => {
       Object.assign(d.state.accounts.get(DEMO_USER_IDS.user)!.userInfo, { teacher_btn_text: 'teacher' })
@@ -115,7 +115,7 @@ describe('home tab: what it asks and shows', () => {
     expect(store.state.user.userInfo.avatar).toMatch(/^http:\/\/.+\/uploads\/demo\/avatar\.svg$/)
     expect(store.state.user.mobile).toBe('13962140001')
     expect(store.state.user.host).toMatch(/^http:\/\//)
-    expect(top().find('.home__join-btn--coach').text()).toBe('兼职加入')
+    expect(top().find('.home__join-btn--coach').text()).toBe('我是私教')
   })
 
   test.each([
@@ -165,6 +165,20 @@ describe('home tab: join button', () => {
 
   test('an approved coach with nothing due opens the coach home', async () => {
     await start('coach')
+    await t.tapText('我是私教')
+    expect(t.pages()).toEqual([HOME, 'pages/zj-index/index'])
+  })
+
+  test('a coach who signs in on another page finds the join row changed: "我是私教" opens the coach home', async () => {
+    await start(null)
+    expect(top().find('.home__join-btn--coach').text()).toBe('兼职加入')
+    const info = buildAccounts().find((a) => a.key === 'coach')!.userInfo
+    t.platform.storage.set('token', DEMO_TOKENS.coach)
+    t.platform.storage.set('userInfo', info)
+    const store = t.store as { commit(type: string, payload: unknown): void }
+    store.commit('user/SET_TOKEN', DEMO_TOKENS.coach)
+    store.commit('user/SET_USERINFO', info)
+    await t.flush()
     await t.tapText('我是私教')
     expect(t.pages()).toEqual([HOME, 'pages/zj-index/index'])
   })

@@ -7,7 +7,8 @@ import ZScreen from '@/components/z-screen'
 import { PullRefresh } from 'vant'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
-import { LOCATION_TOAST } from './tutor'
+import { $api } from '@/common/api'
+import { LOCATION_TOAST } from '@/common/location'
 
 // The coach tab through the real page stack, answered by the demo server's handlers.
 
@@ -266,7 +267,7 @@ describe('coach tab: booking from a card', () => {
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(true)
     picker.vm.$emit('confirm', { day: '05-01', timeChange: ['2026-05-01 10:00', '2026-05-01 11:30'], timeList: [] })
     await t.flush()
-    expect(feedbackLog().toast?.title).toBe('时间最少选择120分钟')
+    expect(feedbackLog().toast).toMatchObject({ title: '时间最少选择120分钟', icon: 'none' })
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(true)
     picker.vm.$emit('confirm', { day: '05-01', timeChange: ['2026-05-01 10:00', '2026-05-01 12:00'], timeList: [] })
     await t.flush()
@@ -279,6 +280,26 @@ describe('coach tab: booking from a card', () => {
       lat: String(latitude),
     })
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(false)
+  })
+
+  test("a late hall answer of an earlier card does not put that hall's number behind the later card", async () => {
+    await start({ signedIn: true })
+    const answers: Array<(phone: string) => void> = []
+    const spy = vi.spyOn($api, 'getCompanyDetail').mockImplementation(
+      () => new Promise((resolve) => answers.push((phone) => resolve({ code: 1, msg: '', data: { detail: { phone } } } as never))),
+    )
+    try {
+      await tapBook('周子航')
+      ;(t.wrapper.findComponent(ZdTimeChange).vm as unknown as { cancelPopup(): void }).cancelPopup()
+      await tapBook('赵欣怡')
+      answers[1]!('0512-15')
+      await t.flush()
+      answers[0]!('0512-12')
+      await t.flush()
+      expect(t.wrapper.findComponent(ZdTimeChange).props('phone')).toBe('0512-15')
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   test('a hall-bound coach opens the in-store picker and asks for the hall', async () => {

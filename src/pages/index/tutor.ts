@@ -3,20 +3,15 @@
 import { contain } from '@/common/index'
 import { listRows } from '@/composables/usePager'
 import { productById } from '@/pages/find/productCatalogue'
+import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import type { ApiResponse } from '@/types/api'
 import type { CoachCard } from '@/types/coach'
 import type { ListData } from '@/types/common'
 import type { TabBarText } from '@/store'
 
-export const LOCATION_TOAST = '请检查定位权限是否允许？定位功能是否开启？'
-
-/** The text of tab 1 that the reduced-mode switch asks for; a failed read counts as coach mode. */
-export function tabTextFor(res: ApiResponse<unknown> | null | undefined): TabBarText {
-  const data = res?.data as { value?: unknown } | null | undefined
-  if (!data || typeof data !== 'object') return '私教'
-  const value = data.value === undefined || data.value === null ? '' : String(data.value).trim()
-  // An empty value counts as 0.
-  return Number(value) === 0 ? '商品' : '私教'
+/** The text of tab 1 by the reduced-mode switch; no value and a failed read count as coach mode. */
+export function tabTextFor(sw: ShopSwitch): TabBarText {
+  return isReduced(sw) ? '商品' : '私教'
 }
 
 export interface LevelCategory {

@@ -173,7 +173,8 @@ describe('sign-in page', () => {
     ['0', '/pagesp/other/intimacy'],
     [0, '/pagesp/other/intimacy'],
     ['1', '/pagesp/other/agreement'],
-    ['', '/pagesp/other/agreement'],
+    // An empty value counts as 0.
+    ['', '/pagesp/other/intimacy'],
     [NO_ANSWER, '/pagesp/other/agreement'],
   ])('with shangjia_page %j the privacy policy opens %s', async (value, path) => {
     switches.shangjia_page = value

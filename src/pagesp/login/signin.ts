@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { $api } from '@/common/api'
 import { contain } from '@/common/index'
 import { imHttp } from '@/common/imHttp'
+import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import { siteConfig } from '@/common/siteConfig'
 import { platform } from '@/platform/device'
 import type { HttpFailure, WechatFailure } from '@/platform/device'
@@ -501,4 +502,9 @@ export async function bindPhoneNumber(store: AppStore, mobile: string, captcha: 
   const pages = onTop(BIND_ROUTE)
   if (!pages) return
   await go(bindingReturn(pages))
+}
+
+/** Whether 《隐私政策》 opens the built-in text: a numeric 0 in a valid answer; else full mode. */
+export function privacyReduced(sw: ShopSwitch): boolean {
+  return sw.code === 1 && isReduced(sw)
 }

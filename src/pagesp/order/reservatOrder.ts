@@ -2,6 +2,7 @@
 // channel switches and the submit with its one-per-show guard. The server prices the deposit.
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
+import { LOCATION_TOAST } from '@/common/location'
 import { hasPayInfo, payProvider } from '@/common/pay'
 import { readChannelSwitches } from '@/composables/usePayChannels'
 import { platform } from '@/platform/device'
@@ -14,7 +15,6 @@ import type { UserInfo } from '@/types/user'
 export type DepositChannel = 'wechat' | 'alipay'
 
 export const RESULT_PAGE = '/pagesp/order/feedback'
-export const LOCATION_TOAST = '请检查定位权限是否允许？定位功能是否开启？'
 export const PAY_FAILED_TITLE = '支付失败'
 export const PAY_FAILED_CONTENT = '您的支付未成功，请重新尝试支付'
 

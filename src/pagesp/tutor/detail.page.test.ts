@@ -151,6 +151,25 @@ describe('opening', () => {
     expect(t.platform.media.previews).toEqual([{ urls: [photos[0]!.attributes('src')], current: 0 }])
   })
 
+  test('the photo carousel stops under another page and while the app is away, and turns again on return', async () => {
+    await start(`/${DETAIL}?id=20001`)
+    const swipe = top().findComponent({ name: 'van-swipe' })
+    const autoplay = () => Number(swipe.props('autoplay'))
+    expect(autoplay()).toBe(3000)
+    await t.stack.navigateTo(`/${LOGIN}`)
+    await t.flush()
+    expect(autoplay()).toBe(0)
+    await t.stack.navigateBack()
+    await t.flush()
+    expect(autoplay()).toBe(3000)
+    t.platform.app.background()
+    await t.flush()
+    expect(autoplay()).toBe(0)
+    t.platform.app.foreground()
+    await t.flush()
+    expect(autoplay()).toBe(3000)
+  })
+
   test('the details section shows the profile facts, tags, video and certificate', async () => {
     await start(`/${DETAIL}?id=20001`)
     const facts = top().findAll('.block__fact').map((f) => f.text())
@@ -162,7 +181,7 @@ describe('opening', () => {
     await t.flush()
     expect(t.pages()).toEqual([DETAIL, 'pagesp/tutor/video'])
     const video = t.stack.getCurrentPages()[1]!.options.video
-    expect(video).toMatch(/^http.*\/uploads\/demo\/coach-video-20001\.mp4$/)
+    expect(video).toMatch(/^http.*\/uploads\/demo\/coach-video\.mp4$/)
   })
 
   test('a similar coach card opens that coach; the hall link opens the hall', async () => {
@@ -245,7 +264,7 @@ describe('booking entry', () => {
     const picker = top().findComponent(ZTimeChange)
     picker.vm.$emit('confirm', { day: '2026-05-02', timeChange: ['2026-05-02 10:00', '2026-05-02 10:30'], timeList: [] })
     await t.flush()
-    expect(feedbackLog().toast).toMatchObject({ title: '时间最少选择60分钟', icon: 'error', duration: 2000 })
+    expect(feedbackLog().toast).toMatchObject({ title: '时间最少选择60分钟', icon: 'none', duration: 2000 })
     expect(t.pages()).toEqual([DETAIL])
     expect((picker.vm as unknown as { isShow: boolean }).isShow).toBe(true)
 
@@ -359,7 +378,7 @@ describe('posts', () => {
     expect(post(3).find('.post__cover').attributes('src')).toMatch(/^http.*coach-show\.svg$/)
     await post(3).find('.post__video').trigger('click')
     await t.flush()
-    expect(t.stack.getCurrentPages()[1]!.options.video).toMatch(/^http.*\/uploads\/demo\/post-video-\d+\.mp4$/)
+    expect(t.stack.getCurrentPages()[1]!.options.video).toMatch(/^http.*\/uploads\/demo\/coach-video\.mp4$/)
   })
 
   test('reaching the bottom on any tab loads the next page until a page brings no rows', async () => {
@@ -478,6 +497,36 @@ describe('posts', () => {
     expect(comments()).toHaveLength(2)
     expect(post(0).find('.post__comment').text()).toBe('2')
     expect(feedbackLog().toast).toMatchObject({ title: '删除成功', icon: 'success' })
+  })
+
+  test('on a touch screen the long press opens the tooltip and it stays open through the lift and its click', async () => {
+    await openPosts()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const comment = post(0).findAll('.comment')[0]!
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('.van-popover')]
+          .filter((e) => e.style.display !== 'none')
+          .flatMap((e) => [...e.querySelectorAll('.van-popover__action-text')].map((a) => a.textContent))
+      await comment.trigger('touchstart')
+      vi.advanceTimersByTime(349)
+      await t.flush()
+      expect(shown()).toEqual([])
+      vi.advanceTimersByTime(1)
+      await comment.trigger('touchend')
+      // The click a lifted finger sends does not toggle it shut, nor open the reply input.
+      await comment.trigger('click')
+      await t.flush()
+      expect(shown()).toEqual(['复制'])
+      expect(document.querySelector('.comment-input')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+      await t.tapText('复制')
+      expect(t.platform.clipboard.text).toBe('太强了！')
+      expect(feedbackLog().toast?.title).toBe('复制成功')
+      await t.flush()
+      expect(shown()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('deleting an own post asks first and restarts the list whatever the answer', async () => {

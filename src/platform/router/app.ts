@@ -38,12 +38,15 @@ export function onAppLaunch(fn: LaunchHook): () => void {
   return add(hooks.launch, fn)
 }
 
-/** Runs `fn` on every return to the foreground, the first at start included, with the link's query. */
+/**
+ * Runs `fn` on every return to the foreground, the first at start included, with the link's query.
+ * The top page's onShow follows it; a relaunch started here replaces that page before it shows.
+ */
 export function onAppShow(fn: ShowHook): () => void {
   return add(hooks.show, fn)
 }
 
-/** Runs `fn` each time the app goes to the background. */
+/** Runs `fn` each time the app goes to the background, after the top page's onHide. */
 export function onAppHide(fn: HideHook): () => void {
   return add(hooks.hide, fn)
 }
@@ -87,12 +90,15 @@ export function startApp(options: StartAppOptions): RunningApp {
     if (foreground) return
     foreground = true
     call(hooks.show, 'show', path ? { path, query: { ...query } } : { query: { ...query } })
+    // At launch the stack is still empty: the entry page's own load and show stand.
+    void stack.appShown()
   }
   const offs = [
     platform.app.onForeground((query) => toForeground(query ?? {})),
     platform.app.onBackground(() => {
       if (!foreground) return
       foreground = false
+      stack.appHidden()
       call(hooks.hide, 'hide')
     }),
     platform.app.onBackButton(() => void stack.backPress('key')),

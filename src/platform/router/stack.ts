@@ -92,6 +92,10 @@ export interface PageStack {
   getCurrentPages(): PageInstance[]
   /** Calls the hooks of `name` on `entry`; true when one returned true (onBackPress). */
   emit<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K]>): boolean
+  /** The app went to the background: the top page hides. */
+  appHidden(): void
+  /** The app came back: the top page shows, after any operation already queued (a relaunch). */
+  appShown(): Promise<void>
   /** Resolves once every queued operation is done. */
   idle(): Promise<void>
   busy(): boolean
@@ -123,6 +127,7 @@ export function createPageStack(registry: PageRegistry, options: PageStackOption
   let queue: Promise<unknown> = Promise.resolve()
   let pending = 0
   let destroyed = false
+  let inBackground = false
 
   const top = () => pages[pages.length - 1]
 
@@ -378,6 +383,19 @@ export function createPageStack(registry: PageRegistry, options: PageStackOption
     switchTab: (url) => navigate('switchTab', url),
     navigateBack,
     backPress,
+    appHidden() {
+      inBackground = true
+      const t = top()
+      if (t && !destroyed) hide(t)
+    },
+    appShown() {
+      inBackground = false
+      return enqueue(async () => {
+        const t = top()
+        // A page opened meanwhile (a relaunch by the show hook) showed itself already.
+        if (t && !destroyed && !inBackground) show(t)
+      })
+    },
     getCurrentPages: () => pages.map((e) => e.instance),
     emit,
     idle,
