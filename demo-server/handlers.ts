@@ -28,6 +28,7 @@ import { cityRoutes } from './routes/city'
 import { homeRoutes } from './routes/home'
 import { tournamentRoutes } from './routes/tournament'
 import { payRoutes } from './routes/pay'
+import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
@@ -60,6 +61,7 @@ const AREAS: readonly RouteArea[] = [
   couponsRoutes,
   walletRoutes,
   complaintsRoutes,
+  merchantRoutes,
 ]
 
 /**
@@ -165,6 +167,8 @@ export function createDemo(options: DemoOptions = {}): Demo {
     switch (req.path) {
       case '/demo/paid':
         return demoPaid(params)
+      case '/demo/audit':
+        return auditControl(state, params)
       case '/demo/reset':
         reset()
         return ok(null)

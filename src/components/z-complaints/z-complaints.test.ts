@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ComplaintDetail, ConductType, FillRow, UploadEntry } from '@/types/complaints'
 import ZComplaints from './z-complaints.vue'
-import { oneAtATime, removeEntry, uploadedUrl, uploadPicked } from './uploads'
+import { oneAtATime, removeEntry, uploadedUrl, uploadPicked } from '@/common/uploads'
 
 const TYPES: ConductType[] = ['不文明用语', '穿拖鞋', '吸烟'].map((title) => ({ title, type: title, icon: `${title}.svg`, activeIcon: `${title}-on.svg` }))
 const ROWS: FillRow[] = [
