@@ -1,5 +1,6 @@
 // Demo stand-ins for payment and WeChat sign-in, so every road of the app can be walked in a
 // browser: each asks the person at the screen what the SDK would have answered.
+import { showActionSheet } from '@/platform/ui'
 import type { NativeProviders } from '../web'
 import type { PaymentFailure, PayProvider, PickedLocation, WechatFailure, WechatProfile } from '../types'
 
@@ -16,7 +17,6 @@ const vantAsk: Ask = async (title, confirmText, cancelText) => {
 export type PickOne = (title: string, items: string[]) => Promise<number | null>
 
 const sheetPick: PickOne = async (title, items) => {
-  const { showActionSheet } = await import('@/platform/ui')
   try {
     return (await showActionSheet({ title, itemList: items })).tapIndex
   } catch {
