@@ -73,9 +73,12 @@ export const merchantRoutes: RouteArea = (route) => {
       if (!account) return unauthorized()
       return ok({ show_input: merchantArea(state).consultations.has(account.userInfo.id) ? 0 : 1 })
     },
+    { auth: 'optional' },
   )
 
-  route('/api/coach/companyStep1', ({ account, state, params }) => {
+  route(
+    '/api/coach/companyStep1',
+    ({ account, state, params }) => {
     if (!account) return unauthorized()
     const address = text(params.address).trim()
     const lxr_name = text(params.lxr_name).trim()
@@ -85,7 +88,9 @@ export const merchantRoutes: RouteArea = (route) => {
     if (!lxr_phone) return fail('请输入联系人电话')
     merchantArea(state).consultations.set(account.userInfo.id, { address, lxr_name, lxr_phone })
     return ok(null, '预约提交成功')
-  })
+    },
+    { auth: 'optional' },
+  )
 
   route(
     '/api/ai/checkCert',
