@@ -22,19 +22,21 @@ function filled(): ApplicationForm {
 
 describe('the application checks', () => {
   // Each case breaks one field of a good form; earlier checks all pass, so the toast names it.
-  test.each([
-    ['请上传门店招牌', (f: ApplicationForm) => (f.qiuting_logo = '')],
-    ['请输入球厅地址', (f: ApplicationForm) => (f.qiuting_address = '')],
-    ['请上传营业执照', (f: ApplicationForm) => (f.yyzz_img = '')],
-    ['请上传身份证获取法人姓名', (f: ApplicationForm) => (f.law_name = '')],
-    ['请上传身份证获取法人证件号', (f: ApplicationForm) => (f.law_idcard = '')],
+  type Break = ((form: ApplicationForm) => void) | 'front' | 'back'
+  const cases: Array<[string, Break]> = [
+    ['请上传门店招牌', (f) => void (f.qiuting_logo = '')],
+    ['请输入球厅地址', (f) => void (f.qiuting_address = '')],
+    ['请上传营业执照', (f) => void (f.yyzz_img = '')],
+    ['请上传身份证获取法人姓名', (f) => void (f.law_name = '')],
+    ['请上传身份证获取法人证件号', (f) => void (f.law_idcard = '')],
     ['请上传身份证人像面', 'front'],
     ['请上传身份证国徽面', 'back'],
-    ['请输入的电话号码跟法人联系电话保持一致', (f: ApplicationForm) => (f.law_phone = '13900000000')],
-    ['请输入商户名称与门头名称保持一致', (f: ApplicationForm) => (f.company_name = '')],
-    ['请输入球厅联系人姓名', (f: ApplicationForm) => (f.lxr_name = '')],
-    ['请输入球厅联系人电话', (f: ApplicationForm) => (f.lxr_phone = '')],
-  ] as const)('%s', (toast, breakIt) => {
+    ['请输入的电话号码跟法人联系电话保持一致', (f) => void (f.law_phone = '13900000000')],
+    ['请输入商户名称与门头名称保持一致', (f) => void (f.company_name = '')],
+    ['请输入球厅联系人姓名', (f) => void (f.lxr_name = '')],
+    ['请输入球厅联系人电话', (f) => void (f.lxr_phone = '')],
+  ]
+  test.each(cases)('%s', (toast, breakIt) => {
     const form = filled()
     let front = [photo('http://h/f.png')]
     let back = [photo('http://h/b.png')]
