@@ -106,5 +106,36 @@ describe('the merchant way in', () => {
       const code = document.querySelector('[data-top] [data-code]')?.textContent ?? ''
       return code !== '' && code !== 'XY8821'
     })
+
+    await page.goBack()
+    await page.waitForURL(/#\/pagesp\/merchantsEnter\/goMerchantsEnter$/, { timeout: 5_000 })
+    await page.getByText('我的证件', { exact: true }).click()
+    await page.getByText('王建国').waitFor({ timeout: 5_000 })
+    await top(page).locator('[data-face] img').waitFor()
+    await screenshot(page, 'merchant-certificates')
+  })
+
+  test('a guest on the landing page is asked to sign in; signed in, the consultation is sent from it once', async () => {
+    screenshotOnFailure(world, 'merchant-consultation')
+    const guest = await world.newPage()
+    await guest.goto(world.baseUrl)
+    await guest.waitForURL(/#\/pages\/index\/merchantsGo$/, { timeout: 15_000 })
+    await top(guest).locator('[data-consult]').click()
+    await guest.getByText('请先登录').waitFor()
+    await guest.locator('.van-dialog__confirm').click()
+    await guest.waitForURL(/#\/pagesp\/login\/otherPhone\?url=(%2F|\/)pages(%2F|\/)index(%2F|\/)merchantsGo$/, { timeout: 5_000 })
+
+    const page = await openSignedIn(world, { token: DEMO_TOKENS.user, userInfo: USER })
+    await page.waitForURL(/#\/pages\/index\/merchantsGo$/, { timeout: 15_000 })
+    await top(page).locator('[data-consult]').click()
+    await page.waitForURL(/#\/pagesp\/merchantsEnter\/merchantReservation$/, { timeout: 5_000 })
+    await page.getByText('请输入球厅名称').click()
+    await page.getByText('观前桌球会所（江苏省苏州市姑苏区观前街168号3楼）').click()
+    await top(page).locator('[data-name] input').fill('王老板')
+    await top(page).locator('[data-phone] input').fill('13962140009')
+    await screenshot(page, 'merchant-consultation-form')
+    await page.getByText('提交', { exact: true }).click()
+    await page.getByText('预约提交成功!').waitFor({ timeout: 5_000 })
+    await screenshot(page, 'merchant-consultation-thanks')
   })
 })

@@ -33,7 +33,7 @@ describe('the landing page', () => {
   test('shows its picture; a guest’s tap asks to sign in and comes back here after', async () => {
     await start(null)
     await t.open(LANDING)
-    expect(top().find('.landing__picture').attributes('src')).toMatch(/recruit-hall\.svg$/)
+    expect(top().find('.landing__picture').attributes('src')).toMatch(/recruit-landing\.svg$/)
     await top().find('[data-consult]').trigger('click')
     await t.flush()
     expect(feedbackLog().modal).toMatchObject({ title: '请先登录', showCancel: true, confirmColor: '#3A944D' })
