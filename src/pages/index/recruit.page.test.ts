@@ -120,6 +120,8 @@ describe('the consultation', () => {
       { address_lng: 120.72, address_lat: 31.31, address: '星湖台球  苏州市星湖街218号', lxr_name: '王老板', lxr_phone: '13962140009' },
     ])
     expect(toasts().at(-1)).toBe('预约提交成功')
+    await t.tapText('提交')
+    expect(calls(STEP)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     await t.flush()
     expect(top().text()).toContain('预约提交成功!')

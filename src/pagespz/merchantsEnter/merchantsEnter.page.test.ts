@@ -96,6 +96,9 @@ describe('the application', () => {
       qiuting_logo: expect.stringMatching(/^http/),
     })
     expect(toasts().at(-1)).toBe('提交成功，请耐心等待审核')
+    // Accepted: a tap before the page leaves sends nothing more.
+    await t.tapText('确认提交')
+    expect(calls(APPLY)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
     expect(t.pages().at(-1)).toBe('pagespz/merchantsEnter/merchantsEnter')
     await vi.advanceTimersByTimeAsync(1)
