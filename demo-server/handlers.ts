@@ -28,6 +28,7 @@ import { cityRoutes } from './routes/city'
 import { homeRoutes } from './routes/home'
 import { tournamentRoutes } from './routes/tournament'
 import { payRoutes } from './routes/pay'
+import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
 import { coachRoutes } from './routes/coach'
 import { accountByToken, createState, type DemoState } from './state'
@@ -62,6 +63,7 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  merchantRoutes,
 ]
 
 /**
@@ -167,6 +169,8 @@ export function createDemo(options: DemoOptions = {}): Demo {
     switch (req.path) {
       case '/demo/paid':
         return demoPaid(params)
+      case '/demo/audit':
+        return auditControl(state, params)
       case '/demo/reset':
         reset()
         return ok(null)

@@ -27,6 +27,8 @@ export interface StoredUpload {
   mimetype: string
   size: number
   userId: number
+  /** The name the file was sent under ('' when none). */
+  fileName: string
 }
 
 export interface DemoState {

@@ -194,12 +194,10 @@ export const pageStyles: Record<string, PageStyle> = {
  */
 export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/index/businOrder',
-  '/pages/index/merchantsGo',
   '/pages/index/discover',
   '/pages/index/merchant',
   '/pages/index/merchantDetails',
   '/pages/index/clubOrder',
-  '/pages/index/joinDetails',
   '/pages/find/notification',
   '/pages/find/customerDetails',
   '/pages/find/lookMatch',
@@ -238,14 +236,10 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagesp/user/addressList',
   '/pagesp/user/storeAddress',
   '/pagesp/user/addressDetail',
-  '/pagesp/merchantsEnter/goMerchantsEnter',
-  '/pagesp/merchantsEnter/merchantReservation',
-  '/pagesp/merchantsEnter/invitationCode',
   '/pagesp/merchantsEnter/privateModificat',
   '/pagesp/merchantsEnter/privateModificat2',
   '/pagesp/merchantsEnter/checkStore',
   '/pagesp/merchantsEnter/instorePrivate',
-  '/pagesp/merchantsEnter/myCertificate',
   '/pagespz/user/editInfo',
   '/pagespz/user/timeSet',
   '/pagespz/user/ensure',
@@ -278,10 +272,8 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/business/bind',
   '/pagespz/message/sessionInfo',
   '/pagespz/other/ImgAndVideo',
-  '/pagespz/merchantsEnter/merchantsEnter',
   '/pagespz/merchantsEnter/nextstoreInformat',
   '/pagespz/merchantsEnter/shopDecoration',
-  '/pagespz/auditStatus/auditStatus',
 ])
 
 /** Page files, each its own chunk. A route names its file: /pagesp/order/placeOrder → ./pagesp/order/placeOrder.vue. */

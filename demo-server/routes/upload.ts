@@ -34,7 +34,7 @@ export const uploadRoutes: RouteArea = (route) => {
       if (data.byteLength === 0) return fail('上传文件不能为空')
       const mimetype = file.mimetype || 'application/octet-stream'
       const name = env.uploads.save(data, extensionFor(file.filename, mimetype))
-      state.uploads.set(name, { name, mimetype, size: data.byteLength, userId: account.userInfo.id })
+      state.uploads.set(name, { name, mimetype, size: data.byteLength, userId: account.userInfo.id, fileName: file.filename ?? '' })
       const url = `/uploads/${name}`
       return ok({ url, fullurl: `${origin}${url}` }, '上传成功')
     },

@@ -1,5 +1,5 @@
 // Complaints about a coach order: the form's rows and entries, and the server's records.
-import type { ChosenFile } from '@/platform/device'
+import type { UploadEntry } from './upload'
 
 /** One conduct type of the chooser: its caption is also the `type` sent. */
 export interface ConductType {
@@ -17,15 +17,7 @@ export type FillRow =
   | { type: 'tips'; tips: string }
 
 /** A picked file in an uploader: "uploading" until its answer came, then "success" with `url`. */
-export interface UploadEntry {
-  /** Local key of the entry (survives reordering and deletes). */
-  key: number
-  file: ChosenFile
-  status: 'uploading' | 'success'
-  message: string
-  /** The absolute address of the stored file, once uploaded. */
-  url?: string
-}
+export type { UploadEntry } from './upload'
 
 /** What the form sends with `submit`. */
 export interface ComplaintForm {

@@ -427,6 +427,8 @@ export function createFakePhone(): FakePhone {
     calls: [],
     async call(phoneNumber) {
       phone.calls.push(phoneNumber)
+      // As the hosts do: a number without a digit opens no dialler.
+      if (!/\d/.test(phoneNumber)) throw { errMsg: 'makePhoneCall:fail invalid number' }
     },
   }
   return phone

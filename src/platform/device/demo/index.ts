@@ -1,7 +1,8 @@
 // Demo stand-ins for payment and WeChat sign-in, so every road of the app can be walked in a
 // browser: each asks the person at the screen what the SDK would have answered.
+import { showActionSheet } from '@/platform/ui'
 import type { NativeProviders } from '../web'
-import type { PaymentFailure, PayProvider, WechatFailure, WechatProfile } from '../types'
+import type { PaymentFailure, PayProvider, PickedLocation, WechatFailure, WechatProfile } from '../types'
 
 /** Asks a yes/no question; true when the confirm button was pressed. */
 export type Ask = (title: string, confirmText: string, cancelText: string) => Promise<boolean>
@@ -11,6 +12,25 @@ const vantAsk: Ask = async (title, confirmText, cancelText) => {
   const { askWithDialog } = await import('./ask')
   return askWithDialog(title, confirmText, cancelText)
 }
+
+/** Shows a list of choices; the index chosen, or null when the user cancels. */
+export type PickOne = (title: string, items: string[]) => Promise<number | null>
+
+const sheetPick: PickOne = async (title, items) => {
+  try {
+    return (await showActionSheet({ title, itemList: items })).tapIndex
+  } catch {
+    return null
+  }
+}
+
+/** The demo map picker's places, GCJ-02. */
+export const DEMO_PLACES: readonly PickedLocation[] = [
+  { name: '星湖台球俱乐部', address: '江苏省苏州市工业园区星湖街218号', longitude: 120.728541, latitude: 31.318726 },
+  { name: '观前桌球会所', address: '江苏省苏州市姑苏区观前街168号3楼', longitude: 120.627313, latitude: 31.311154 },
+  { name: '金鸡湖斯诺克中心', address: '江苏省苏州市工业园区苏州大道东265号', longitude: 120.694972, latitude: 31.323453 },
+  { name: '人民广场台球馆', address: '上海市黄浦区西藏中路268号', longitude: 121.475164, latitude: 31.228816 },
+]
 
 export const DEMO_PROFILE: WechatProfile = {
   nickName: '演示用户',
@@ -25,8 +45,14 @@ function randomPart(): string {
 /** Tells the demo server that a pay string was paid, as the pay service's notice would. */
 export type PaidNotice = (provider: PayProvider, orderInfo: unknown) => Promise<void>
 
-export function createDemoProviders(ask: Ask = vantAsk, paid?: PaidNotice): Required<NativeProviders> {
+export function createDemoProviders(ask: Ask = vantAsk, paid?: PaidNotice, pick: PickOne = sheetPick): Required<NativeProviders> {
   return {
+    async chooseLocation() {
+      const index = await pick('选择位置', DEMO_PLACES.map((p) => `${p.name}（${p.address}）`))
+      const place = index === null ? undefined : DEMO_PLACES[index]
+      if (!place) throw { errMsg: 'chooseLocation:fail cancel' }
+      return { ...place }
+    },
     payment: {
       async pay(provider, orderInfo) {
         if (await ask('演示支付', '支付', '取消')) {

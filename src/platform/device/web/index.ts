@@ -5,7 +5,7 @@ import { createWebHttp, type FetchLike } from './http'
 import { createWebLink, createWebPhone } from './link'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
-import { createNativePayment, createNativeWechat } from './native'
+import { createNativeChooseLocation, createNativePayment, createNativeWechat, type ChooseLocation } from './native'
 import { createWebPermissions } from './permissions'
 import { createWebShare } from './share'
 import { createWebSocketService, type WebSocketConstructor } from './socket'
@@ -17,6 +17,8 @@ import { createWebUpload } from './upload'
 export interface NativeProviders {
   payment?: PaymentService
   wechat?: WechatService
+  /** The map location picker. */
+  chooseLocation?: ChooseLocation
 }
 
 export interface WebPlatformOptions {
@@ -41,7 +43,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     storage: createWebStorage(options.store, options.storagePrefix),
     http: createWebHttp(options.fetch),
     upload: createWebUpload(options.fetch),
-    location: createWebLocation(win.navigator.geolocation),
+    location: createWebLocation(win.navigator.geolocation, options.providers?.chooseLocation ?? createNativeChooseLocation()),
     permissions: createWebPermissions(win.navigator),
     payment: options.providers?.payment ?? createNativePayment(),
     wechat: options.providers?.wechat ?? createNativeWechat(),
@@ -68,4 +70,4 @@ export { createWebSocketService } from './socket'
 export type { KeyValueStore } from './storage'
 export type { FetchLike } from './http'
 export type { WebSocketConstructor, WebSocketLike } from './socket'
-export type { ZavuPayPlugin, ZavuWechatPlugin } from './native'
+export type { ZavuLocationPickerPlugin, ZavuPayPlugin, ZavuWechatPlugin } from './native'

@@ -1,4 +1,4 @@
-import type { LocationService, Position } from '../types'
+import type { LocationService, PickedLocation, Position } from '../types'
 
 /** WGS-84 (what browsers and GPS give) to GCJ-02 (what the maps and the server use in China). */
 export async function toGcj02(longitude: number, latitude: number): Promise<Position> {
@@ -10,7 +10,10 @@ export async function toGcj02(longitude: number, latitude: number): Promise<Posi
 
 const REASONS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
 
-export function createWebLocation(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): LocationService {
+export function createWebLocation(
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+  choose?: (near?: Position) => Promise<PickedLocation>,
+): LocationService {
   return {
     getLocation(options) {
       const precise = options?.highAccuracy === true
@@ -27,9 +30,10 @@ export function createWebLocation(geolocation: Geolocation | undefined = globalT
         )
       })
     },
-    // The map picker needs a map page of its own; it comes with its first user.
-    async chooseLocation() {
-      throw { errMsg: 'chooseLocation:fail not supported' }
+    // The map picker is a native map page (our plugin, or the demo build's stand-in).
+    async chooseLocation(near) {
+      if (!choose) throw { errMsg: 'chooseLocation:fail not supported' }
+      return choose(near)
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { ChooseImageOptions, ChooseVideoOptions, ChosenFile, MediaService } from '../types'
+import { rememberName } from './chosenNames'
 
 const CANCEL = { errMsg: 'cancel' }
 
@@ -41,7 +42,9 @@ function pick(win: Window, accept: string, multiple: boolean, camera: boolean): 
 }
 
 function describe(file: File): ChosenFile {
-  return { path: URL.createObjectURL(file), size: file.size, type: file.type, name: file.name }
+  const path = URL.createObjectURL(file)
+  rememberName(path, file.name)
+  return { path, size: file.size, type: file.type, name: file.name }
 }
 
 /** Length and size of a chosen video, read from its metadata (left out when it cannot be read in time). */

@@ -3,6 +3,8 @@
 // services fail as the SDK fails when its app is missing, so every caller's failure branch runs.
 import { nativeBridge, plugin } from './bridge'
 import type {
+  PickedLocation,
+  Position,
   PaymentFailure,
   PaymentService,
   PayProvider,
@@ -28,7 +30,19 @@ export interface ZavuWechatPlugin {
   getProfile(): Promise<WechatProfile>
 }
 
+/**
+ * Our map location picker plugin (the map SDK's place picker). It resolves with the chosen place
+ * in GCJ-02 and rejects with `code` 'cancel' when the user leaves the picker.
+ */
+export interface ZavuLocationPickerPlugin {
+  choose(options: { longitude?: number; latitude?: number }): Promise<PickedLocation>
+}
+
+/** The map location picker as the location service offers it. */
+export type ChooseLocation = (near?: Position) => Promise<PickedLocation>
+
 export const PAY_PLUGIN = 'ZavuPay'
+export const LOCATION_PICKER_PLUGIN = 'ZavuLocationPicker'
 export const WECHAT_PLUGIN = 'ZavuWechat'
 
 /** Which of our plugins the shell has; injectable so tests need no native shell. */
@@ -104,5 +118,37 @@ export function createNativeWechat(has: PluginCheck = capacitorHas, impl?: ZavuW
         throw wechatFailureOf(error)
       }
     },
+  }
+}
+
+function pickedOf(value: unknown): PickedLocation | null {
+  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>
+  const longitude = Number(v.longitude)
+  const latitude = Number(v.latitude)
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
+  return {
+    name: typeof v.name === 'string' ? v.name : '',
+    address: typeof v.address === 'string' ? v.address : '',
+    longitude,
+    latitude,
+  }
+}
+
+/** The picker through our plugin; without it (a browser) it fails as an unsupported runtime does. */
+export function createNativeChooseLocation(has: PluginCheck = capacitorHas, impl?: ZavuLocationPickerPlugin): ChooseLocation {
+  return async (near) => {
+    if (!has(LOCATION_PICKER_PLUGIN)) throw { errMsg: 'chooseLocation:fail not supported' }
+    const picker = impl ?? (await plugin<ZavuLocationPickerPlugin>(LOCATION_PICKER_PLUGIN))
+    let answer: unknown
+    try {
+      answer = await picker.choose(near ? { longitude: near.longitude, latitude: near.latitude } : {})
+    } catch (error) {
+      const { code, message } = pluginError(error)
+      if (code === 'cancel') throw { errMsg: 'chooseLocation:fail cancel' }
+      throw { errMsg: `chooseLocation:fail${typeof message === 'string' && message ? ` ${message}` : ''}` }
+    }
+    const picked = pickedOf(answer)
+    if (!picked) throw { errMsg: 'chooseLocation:fail no position' }
+    return picked
   }
 }

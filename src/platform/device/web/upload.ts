@@ -1,4 +1,5 @@
 import type { UploadRequest, UploadResponse, UploadService } from '../types'
+import { chosenName } from './chosenNames'
 import { cleanHeader, DEFAULT_TIMEOUT, fetchWithTimeout, type FetchLike } from './http'
 
 const EXTENSIONS: Record<string, string> = {
@@ -30,7 +31,7 @@ export function createWebUpload(fetchImpl: FetchLike = (input, init) => fetch(in
       }, 'uploadFile')
       const form = new FormData()
       for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
-      form.append(req.name, file, req.fileName ?? uploadFileName(req.filePath, file.type))
+      form.append(req.name, file, req.fileName ?? chosenName(req.filePath) ?? uploadFileName(req.filePath, file.type))
       // The browser writes the multipart content type with its boundary; a caller's one would break it.
       const header = cleanHeader(req.header)
       for (const key of Object.keys(header)) if (key.toLowerCase() === 'content-type') delete header[key]
