@@ -101,10 +101,10 @@ describe('on show', () => {
     expect(rowLines(1)).toEqual(['余额充值', '微信支付'])
   })
 
-  test('money-log rows: empty or full-width parentheses show whole, a payout shows its number and "-"', async () => {
+  test('money-log rows: a fee names its payout, full-width parentheses show whole, a payout shows its number and "-"', async () => {
     await open()
     const texts = rows().map((r) => r.findAll('[data-line]').map((l) => l.text()))
-    expect(texts).toContainEqual(['提现手续费()'])
+    expect(texts).toContainEqual(['提现手续费', '提现TX20261130000042'])
     expect(texts).toContainEqual(['活动奖励（台球挑战赛）'])
     const payout = rows().find((r) => r.find('[data-sn]').exists())!
     expect(payout.find('[data-sn]').text()).toBe('提现单号:TX20261130000042')
