@@ -24,11 +24,13 @@ describe('booking in the browser', () => {
 
     await page.getByText('立即支付', { exact: true }).click()
     await page.getByText('演示支付').waitFor({ timeout: 5_000 })
+    // The demo prompt names what is paid and how.
+    await page.getByText('微信支付 ￥256.00').waitFor({ timeout: 5_000 })
     await page.getByRole('button', { name: '支付', exact: true }).click()
 
     await page.waitForURL(/#\/pagesp\/order\/feedback\?order=1/, { timeout: 10_000 })
     await page.getByText('支付成功').waitFor({ timeout: 5_000 })
-    await page.getByText('￥256.00').waitFor({ timeout: 5_000 })
+    await page.getByText('￥256.00', { exact: true }).waitFor({ timeout: 5_000 })
     await page.getByText('支付方式：微信支付').waitFor({ timeout: 5_000 })
   })
 })

@@ -4,6 +4,7 @@ import { text, type RouteArea } from '../router'
 import { balanceOf, bookedMinutes } from '../fixtures/pay'
 import { addressesOf, buildQuote, hallAddress, sortedAddresses } from '../fixtures/quote'
 import type { DemoAccount } from '../fixtures/accounts'
+import { usableQuoteCoupons } from '../fixtures/coupons'
 
 const PAGE_ROWS = 10
 
@@ -24,6 +25,7 @@ export const bookingQuoteRoutes: RouteArea = (route) => {
         couponId: whole(ctx.params.coupon_id),
         balance: balanceOf(account),
         origin: ctx.origin,
+        coupons: usableQuoteCoupons(ctx.state, account.userInfo.id),
       })
       if (quote === 'no_coach') return fail('私教不存在')
       // Code 0 sends the user back to the coach list to pick the time again.

@@ -21,9 +21,32 @@ async function post(d: Demo, path: string, body: unknown = {}) {
   return res.body as { code: number; msg: string; data: unknown }
 }
 
+describe('the demo clock keeps Beijing time', () => {
+  const hostZone = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = hostZone
+  })
+
+  it('on a UTC host, "today" and the begun slots are those of Beijing', async () => {
+    process.env.TZ = 'UTC'
+    // 17:00 UTC is 01:00 the next morning in Beijing: a new day with nothing begun yet.
+    const d = start(new Date('2026-12-27T17:00:00Z'))
+    const days = (await post(d, '/api/user.teacher/timeList', { user_id: 20001 })).data as TimeDay[]
+    expect(days[0]).toMatchObject({ name: '今天', full_date: '2026-12-28', date: '12-28' })
+    expect(days[0]!.time_list.filter((s) => s.checked).every((s) => s.use_status !== '可预约')).toBe(true)
+    // 14:10 UTC is 22:10 in Beijing: the slots up to 22:00 have begun.
+    d.dispose()
+    const late = start(new Date('2026-12-27T14:10:00Z'))
+    const today = ((await post(late, '/api/user.teacher/timeList', { user_id: 20001 })).data as TimeDay[])[0]!
+    expect(today.full_date).toBe('2026-12-27')
+    expect(today.time_list.filter((s) => s.value <= '22:00').every((s) => s.checked)).toBe(true)
+    expect(today.time_list.find((s) => s.value === '23:30')!.checked).toBe(today.time_list.at(-1)!.use_status !== '可预约')
+  })
+})
+
 describe('the coaches’ days of slots', () => {
   it('serves seven days from today for every seeded coach, fixed width dates, half-hour slots', async () => {
-    const d = start(new Date(2026, 11, 26, 15, 10))
+    const d = start(new Date('2026-12-26T15:10:00+08:00'))
     for (const seed of COACH_SEEDS) {
       const { code, data } = await post(d, '/api/user.teacher/timeList', { user_id: seed.id, order_id: 0 })
       expect(code).toBe(1)
@@ -37,7 +60,7 @@ describe('the coaches’ days of slots', () => {
   })
 
   it("marks today's begun slots and a few taken ones as not bookable, the same on every request", async () => {
-    const d = start(new Date(2026, 11, 26, 15, 10))
+    const d = start(new Date('2026-12-26T15:10:00+08:00'))
     const first = (await post(d, '/api/user.teacher/timeList', { user_id: 20001 })).data as TimeDay[]
     const today = first[0]!.time_list
     expect(today.filter((s) => s.value <= '15:00').every((s) => s.checked)).toBe(true)
@@ -50,14 +73,14 @@ describe('the coaches’ days of slots', () => {
   })
 
   it('serves the demo coach its own grid and refuses an unknown coach', async () => {
-    const d = start(new Date(2026, 11, 26, 9, 0))
+    const d = start(new Date('2026-12-26T09:00:00+08:00'))
     expect((await post(d, '/api/user.teacher/timeList', { user_id: 10002 })).code).toBe(1)
     expect(await post(d, '/api/user.teacher/timeList', { user_id: 99999 })).toMatchObject({ code: 0, msg: '私教不存在' })
     expect(await post(d, '/api/user.teacher/timeList', {})).toMatchObject({ code: 0 })
   })
 
   it('makes the grid afresh on a new day', async () => {
-    const d = start(new Date(2026, 11, 26, 23, 50))
+    const d = start(new Date('2026-12-26T23:50:00+08:00'))
     await post(d, '/api/user.teacher/timeList', { user_id: 20003 })
     ;(d as unknown as { tick(ms: number): void }).tick(20 * 60 * 1000)
     const days = (await post(d, '/api/user.teacher/timeList', { user_id: 20003 })).data as TimeDay[]
@@ -67,7 +90,7 @@ describe('the coaches’ days of slots', () => {
 
 describe('the booking notes', () => {
   it('answers rich text under detail, for guests too', async () => {
-    const d = start(new Date(2026, 11, 26))
+    const d = start(new Date('2026-12-26T00:00:00+08:00'))
     const res = await d.handle({ method: 'POST', path: '/api/user.Subscribe/notice', headers: {}, body: { position: 'user_index_top' } })
     const body = res.body as { code: number; data: { detail: string } }
     expect(body.code).toBe(1)

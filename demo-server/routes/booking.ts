@@ -2,7 +2,8 @@
 import { fail, ok } from '../reply'
 import { text, type RouteArea } from '../router'
 import { areaState, type DemoState } from '../state'
-import { BOOKING_NOTES, bookableCoachIds, buildTimeDays, fullDate } from '../fixtures/booking'
+import { BOOKING_NOTES, bookableCoachIds, beijingToday, buildTimeDays, withHeldSlots } from '../fixtures/booking'
+import { payArea } from '../fixtures/pay'
 import type { TimeDay } from '../../src/types/coach'
 
 export interface BookingArea {
@@ -25,11 +26,16 @@ export const bookingRoutes: RouteArea = (route) => {
       const area = bookingArea(state)
       let days = area.grids.get(coachId)
       // A grid made on an earlier day is made afresh, so a long-running demo never offers past days.
-      if (!days || days[0]?.full_date !== fullDate(new Date(env.now()))) {
+      if (!days || days[0]?.full_date !== beijingToday(env.now())) {
         days = buildTimeDays(coachId, env.now())
         area.grids.set(coachId, days)
       }
-      return ok(days)
+      // What a paid order holds is no longer bookable.
+      const held = new Set<string>()
+      for (const order of payArea(state).orders.values()) {
+        if (order.teacher_id === coachId && order.status === 'paid') for (const point of order.time_info.split(',')) held.add(point)
+      }
+      return ok(withHeldSlots(days, held))
     },
     { auth: 'optional' },
   )

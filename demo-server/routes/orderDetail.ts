@@ -30,6 +30,8 @@ export const orderDetailRoutes: RouteArea = (route) => {
       const order = ownOrder(ctx, ctx.params.order_id)
       if (!order) return fail('订单不存在')
       const info = twoPayInfo(ctx.account as DemoAccount, order, ctx.params.pay_type, orderDetailArea(ctx.state).vipList)
+      // The launch that follows charges the split this preview showed.
+      order.last_two_pay_preview = text(ctx.params.pay_type)
       // A paid order still gets its figures, with the code telling it apart.
       return order.status === 'paid' ? fail('订单已支付', 0, info) : ok(info)
     },

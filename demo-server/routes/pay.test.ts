@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../fixtures/accounts'
 import { bookedMinutes, payArea, splitAmount } from '../fixtures/pay'
+import { COUPON_STATUS, couponsOf } from '../fixtures/coupons'
 import { demoCaller, freshDemo } from '../testing'
 import { PAY_NOTIFY_PATH } from './pay'
 
@@ -8,7 +9,11 @@ import { PAY_NOTIFY_PATH } from './pay'
 
 const NOW = Date.parse('2025-05-01T02:00:00Z')
 
-const demo = freshDemo({ now: () => NOW })
+let clock = NOW
+beforeEach(() => {
+  clock = NOW
+})
+const demo = freshDemo({ now: () => clock })
 const call = demoCaller(demo)
 
 const balance = () => demo.state.accounts.get(DEMO_USER_IDS.user)!.userInfo.money
@@ -105,6 +110,85 @@ describe('extra hours and the second payment', () => {
     const orderId = await unpaidOrder()
     const launched = await call('/api/user.Order_Two_Pay/launch', { order_id: orderId, pay_type: 'wechat', pay_method: 'app' })
     expect(launched).toMatchObject({ code: 1, data: { order_id: orderId, third_pay_type: 'wechat', pay_info: { nonceStr: expect.any(String) } } })
+  })
+})
+
+describe('one order per block', () => {
+  const taken = { code: 0, msg: '该时段已被预约，请重新选择时间' }
+
+  test('an unpaid order within its window, or a paid one, holds the block; an overlapping one is refused', async () => {
+    const first = await call('/api/user.order/createOrder', booking({ pay_type: 'wechat' }))
+    expect(first.code).toBe(1)
+    expect(await call('/api/user.order/createOrder', booking({ pay_type: 'wechat' }))).toMatchObject(taken)
+    const overlapping = booking({ time_info: '2025-05-02 11:30,2025-05-02 12:00,2025-05-02 12:30' })
+    expect(await call('/api/user.order/createOrder', overlapping)).toMatchObject(taken)
+    // Back to back is no overlap.
+    const after = booking({ time_info: '2025-05-02 12:00,2025-05-02 12:30,2025-05-02 13:00' })
+    expect((await call('/api/user.order/createOrder', after)).code).toBe(1)
+    expect(payArea(demo.state).orders.size).toBe(2)
+  })
+
+  test('once the pay window has run out the block is free again', async () => {
+    expect((await call('/api/user.order/createOrder', booking({ pay_type: 'wechat' }))).code).toBe(1)
+    clock += 16 * 60_000
+    expect((await call('/api/user.order/createOrder', booking({ pay_type: 'wechat' }))).code).toBe(1)
+  })
+
+  test("a paid order's slots show as not bookable in the coach's grid", async () => {
+    clock = Date.parse('2025-05-01T10:00:00+08:00')
+    const created = await call('/api/user.order/createOrder', booking())
+    const grid = async () => (await call('/api/user.teacher/timeList', { user_id: 20001 })).data as Array<{ full_date: string; time_list: Array<{ value: string; checked: boolean; use_status: string }> }>
+    const slot = async (value: string) => (await grid()).find((d) => d.full_date === '2025-05-02')!.time_list.find((s) => s.value === value)!
+    const before = await slot('10:30')
+    await call('/api/user.Pay_c/balance', { out_trade_no: created.data.out_trade_no })
+    expect(await slot('10:30')).toMatchObject({ checked: true, use_status: '暂不可约' })
+    expect(await slot('12:00')).toMatchObject({ checked: true, use_status: '暂不可约' })
+    expect(before.use_status).not.toBe('暂不可约')
+  })
+})
+
+describe('the second payment', () => {
+  async function unpaidOrder(): Promise<number> {
+    return (await call('/api/user.order/createOrder', booking({ pay_type: 'wechat' }))).data.order_id
+  }
+
+  test('after a preview with the balance on, a launch naming only the channel charges that split', async () => {
+    demo.state.accounts.get(DEMO_USER_IDS.user)!.userInfo.money = '56.00'
+    const orderId = await unpaidOrder()
+    const preview = await call('/api/user.Order_Two_Pay/getPayInfo', { order_id: orderId, pay_type: 'balance' })
+    expect(preview.data.order_pay_money_info).toMatchObject({ user_money_pay: '56.00', online_money_pay: '200.00' })
+    const launched = await call('/api/user.Order_Two_Pay/launch', { order_id: orderId, pay_type: 'alipay', pay_method: 'app' })
+    expect(launched.data.pay_info).toContain('"total_amount":"200.00"')
+    expect(await notice(launched.data.pay_info, launched.data.out_trade_no)).toMatchObject({ code: 1 })
+    expect(balance()).toBe('0.00')
+  })
+
+  test('a preview without the balance leaves the whole amount online', async () => {
+    const orderId = await unpaidOrder()
+    await call('/api/user.Order_Two_Pay/getPayInfo', { order_id: orderId, pay_type: 'alipay' })
+    const launched = await call('/api/user.Order_Two_Pay/launch', { order_id: orderId, pay_type: 'alipay' })
+    expect(launched.data.pay_info).toContain('"total_amount":"256.00"')
+  })
+
+  test('a launch past the 15-minute pay window is refused', async () => {
+    const orderId = await unpaidOrder()
+    clock += 15 * 60_000 + 1000
+    expect(await call('/api/user.Order_Two_Pay/launch', { order_id: orderId, pay_type: 'wechat' })).toMatchObject({ code: 0, msg: '订单已超时，请重新下单' })
+  })
+})
+
+describe('coupons', () => {
+  test('a coupon used in a paid order leaves the unused list and the quote', async () => {
+    const created = await call('/api/user.order/createOrder', booking({ coupon_id: 701 }))
+    expect(created.data.pay_money).toBe('246.00')
+    const coupon = () => couponsOf(demo.state, DEMO_USER_IDS.user).find((c) => c.id === 701)!
+    expect(coupon().status).toBe(COUPON_STATUS.usable)
+    await call('/api/user.Pay_c/balance', { out_trade_no: created.data.out_trade_no })
+    expect(coupon().status).toBe(COUPON_STATUS.used)
+    const unused = await call('/api/user.coupon/myList', { type: 1, page: 1 })
+    expect(unused.data.list.map((c: { id: number }) => c.id)).not.toContain(701)
+    const quote = await call('/api/user.order/subscribeInfo', { teacher_id: 20001, time_info: booking().time_info, pay_type: 'wechat' })
+    expect(quote.data.coupon_list.map((c: { id: number; days: number }) => [c.id, c.days])).toEqual([[702, 90]])
   })
 })
 

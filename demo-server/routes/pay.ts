@@ -20,6 +20,9 @@ import {
   type DemoTrade,
 } from '../fixtures/pay'
 import { couponOff } from '../fixtures/quote'
+import { usableQuoteCoupons, useCoupon } from '../fixtures/coupons'
+import { isCancelled } from '../fixtures/orders'
+import type { DemoState } from '../state'
 
 const PATHS = Object.fromEntries(PAY_STEP_ROWS.map((row) => [row.name, row.path])) as Record<
   (typeof PAY_STEP_ROWS)[number]['name'],
@@ -43,11 +46,41 @@ function ownTrade(ctx: RouteContext, key: unknown): DemoTrade | undefined {
   return trade && trade.user_id === ctx.account?.userInfo.id ? trade : undefined
 }
 
+/** Settles a trade and, once a booking is paid, uses up the coupon it took. */
+function settle(state: DemoState, trade: DemoTrade, now: number) {
+  const result = settleTrade(state, trade, now)
+  const order = payArea(state).orders.get(trade.order_id)
+  if (result === 'paid' && trade.kind === 'booking' && order?.coupon_id) useCoupon(state, order.user_id, order.coupon_id)
+  return result
+}
+
+/** Minutes from the first to the last point of a block, as [start, end] in ms; null when unreadable. */
+function blockOf(timeInfo: string): [number, number] | null {
+  const times = timeInfo
+    .split(',')
+    .filter(Boolean)
+    .map((p) => Date.parse(`${p.replace(' ', 'T')}:00Z`))
+  if (times.length === 0 || times.some((t) => Number.isNaN(t))) return null
+  return [Math.min(...times), Math.max(...times)]
+}
+
+/** Whether an order that is paid, or unpaid within its pay window, already holds part of the block. */
+function blockTaken(state: DemoState, teacherId: number, timeInfo: string, now: number): boolean {
+  const wanted = blockOf(timeInfo)
+  if (!wanted) return false
+  for (const order of payArea(state).orders.values()) {
+    if (order.teacher_id !== teacherId || isCancelled(state, order, now)) continue
+    const held = blockOf(order.time_info)
+    if (held && wanted[0] < held[1] && held[0] < wanted[1]) return true
+  }
+  return false
+}
+
 function balancePayment(ctx: RouteContext, trade: DemoTrade | undefined) {
   if (!trade) return fail('订单不存在')
   if (trade.status === 'paid') return fail('订单已支付')
   if (trade.onlinePart > 0) return fail('余额不足')
-  const result = settleTrade(ctx.state, trade, ctx.env.now())
+  const result = settle(ctx.state, trade, ctx.env.now())
   return result === 'paid' ? ok({ order_id: trade.order_id, out_trade_no: trade.out_trade_no }, '支付成功') : fail('余额不足')
 }
 
@@ -70,9 +103,13 @@ export const payRoutes: RouteArea = (route) => {
       if (!price) return fail('私教不存在')
       if (minutes < MIN_BOOKING_MINUTES) return fail('请选择至少1小时的预约时间')
       if (!text(params.service_address)) return fail('请选择服务地址')
+      // One order per block: a second tap, a second tab or another user finds it taken.
+      if (blockTaken(ctx.state, teacherId, timeInfo, ctx.env.now())) return fail('该时段已被预约，请重新选择时间')
 
       // The coupon the quote took off is taken off the order too, so both ask the same amount.
-      const amount = price.amount - couponOff(numberOf(params.coupon_id), price.amount)
+      const couponId = numberOf(params.coupon_id)
+      const couponMoney = couponOff(couponId, price.amount, usableQuoteCoupons(ctx.state, account.userInfo.id))
+      const amount = price.amount - couponMoney
       const split = splitAmount(amount, balanceOf(account), params.pay_type, params.third_pay_type)
       if (!split) return fail(params.pay_type === 'balance' ? '余额不足' : '请选择支付方式')
 
@@ -94,6 +131,7 @@ export const payRoutes: RouteArea = (route) => {
         car_type: Number(text(params.car_type)) || 0,
         order_qrcode_company_id: numberOf(params.order_qrcode_company_id),
       })
+      if (couponMoney > 0) order.coupon_id = couponId
       const trade = newTrade(area, now, { kind: 'booking', user_id: order.user_id, order_id: order.id, amount: order.amount, ...split })
       return ok({
         order_id: order.id,
@@ -155,7 +193,13 @@ export const payRoutes: RouteArea = (route) => {
       const order = payArea(ctx.state).orders.get(numberOf(ctx.params.order_id))
       if (!order || order.user_id !== account.userInfo.id) return fail('订单不存在')
       if (order.status === 'paid') return fail('订单已支付')
-      const split = splitAmount(order.amount, balanceOf(account), ctx.params.pay_type, ctx.params.third_pay_type)
+      if (isCancelled(ctx.state, order, ctx.env.now())) return fail('订单已超时，请重新下单')
+      // The launch names only the marked channel; after a preview with the balance on, the
+      // balance pays first and the channel the rest, as that preview showed.
+      const split =
+        order.last_two_pay_preview === 'balance' && isChannel(ctx.params.pay_type)
+          ? splitAmount(order.amount, balanceOf(account), 'balance', ctx.params.pay_type)
+          : splitAmount(order.amount, balanceOf(account), ctx.params.pay_type, ctx.params.third_pay_type)
       if (!split) return fail(ctx.params.pay_type === 'balance' ? '余额不足' : '请选择支付方式')
       const trade = newTrade(payArea(ctx.state), ctx.env.now(), {
         kind: 'two_pay',
@@ -196,7 +240,7 @@ export const payRoutes: RouteArea = (route) => {
     (ctx) => {
       const trade = payArea(ctx.state).trades.get(text(ctx.params.out_trade_no))
       if (!trade || !trade.channel || text(ctx.params.sign) !== trade.nonce) return fail('签名错误')
-      const result = settleTrade(ctx.state, trade, ctx.env.now())
+      const result = settle(ctx.state, trade, ctx.env.now())
       if (result === 'short') return fail('余额不足')
       return ok({ out_trade_no: trade.out_trade_no, status: trade.status })
     },

@@ -161,6 +161,31 @@ describe('orderPayA: a new booking', () => {
     expect(device.payment.calls).toHaveLength(0)
   })
 
+  test('the creating call runs under a masked indicator, so nothing can be tapped under it', async () => {
+    server[P.balance] = answer(null)
+    let seen: unknown = null
+    const base = device.http.handler
+    device.http.handler = (req) => {
+      if (new URL(req.url).pathname === P.create) {
+        seen = feedbackLog().loading
+        return json(answer({ out_trade_no: 'T9', order_id: 9 }))
+      }
+      return base(req)
+    }
+    await $api.orderPayA({ pay_type: 'balance' })
+    expect(seen).toEqual({ title: '', mask: true })
+  })
+
+  test.each([
+    { step: 'balance', record: { pay_type: 'balance' }, silent: P.balance },
+    { step: 'payment parameters', record: { pay_type: 'wechat' }, silent: P.third },
+  ])('no answer at the $step step leaves the outcome unknown', async ({ record, silent }) => {
+    server[P.create] = answer({ out_trade_no: 'T8', order_id: 8 })
+    server[silent] = 'no answer'
+    expect((await ended($api.orderPayA(record))).reason).toBe('outcome_unknown')
+    expect(device.payment.calls).toHaveLength(0)
+  })
+
   test('a refused balance payment shows its message twice and ends on the page', async () => {
     server[P.create] = answer({ out_trade_no: 'T2', order_id: 3 })
     server[P.balance] = answer(null, 0, '余额不足')

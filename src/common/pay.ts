@@ -105,7 +105,8 @@ export function failurePageUrl(orderId: unknown): string {
 
 /** Posts the creating step inside the loading indicator; no answer ends the flow. */
 async function create<T>(step: Step<T>, record: object): Promise<ApiResponse<T>> {
-  showLoading()
+  // Masked: no editor or picker may open under an order on its way.
+  showLoading({ mask: true })
   let answer: ApiResponse<T>
   try {
     answer = await step(record)
@@ -128,7 +129,7 @@ async function payFromBalance<T>(step: Step<T>, body: object): Promise<ApiRespon
   try {
     answer = await step(body)
   } catch (error) {
-    throw new PayFlowError('no_answer', error)
+    throw new PayFlowError('outcome_unknown', error)
   }
   if (!isPaid(answer)) {
     showToast({ title: String(answer?.msg ?? ''), icon: 'none' })
@@ -174,6 +175,11 @@ function effectivePayType(record: PayRecord, override: unknown): unknown {
   return isChannel(override) ? override : record.pay_type
 }
 
+/** How a rejected flow ended for a page's submit guard: unknown when money may have moved. */
+export function flowEnd(error: unknown): 'settled' | 'unknown' {
+  return error instanceof PayFlowError && error.reason !== 'outcome_unknown' ? 'settled' : 'unknown'
+}
+
 export type PayFlows = ReturnType<typeof createPayFlows>
 
 export function createPayFlows(steps: PaySteps) {
@@ -195,7 +201,7 @@ export function createPayFlows(steps: PaySteps) {
     try {
       third = await steps.thirdPay(tradeNo)
     } catch (error) {
-      throw new PayFlowError('no_answer', error)
+      throw new PayFlowError('outcome_unknown', error)
     }
     const params = dataOf(third)
     // Its code is not tested: without pay information (the request layer toasted a refusal) nothing is paid.

@@ -2,7 +2,7 @@
 // listener from load, and on every show the badge reset, the refresh flags and the chat-login check.
 import { ws } from '@/common/ws'
 import { platform } from '@/platform/device'
-import { onHide, onLoad, onShow, onUnload } from '@/platform/router'
+import { onLoad, onShow, onUnload } from '@/platform/router'
 
 /** The stored chat login (storage "im_token") when it holds a token. */
 export interface ImLogin {
@@ -71,8 +71,8 @@ export function useChatKeeper() {
     checkLogin()
   })
 
-  onHide(clearLogout)
-
+  // A pending logout outlives a hide (the chat login it ends is missing or expired either way),
+  // but not the page.
   onUnload(() => {
     clearLogout()
     // A closed page no longer keeps the connection; the client watches the network itself.

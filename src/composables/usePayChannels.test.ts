@@ -1,7 +1,8 @@
 import { afterEach, expect, test } from 'vitest'
 import { createTestApp, httpFailure, type TestApp } from '@/platform/testing'
+import { json } from '@/platform/testing/fakes'
 import type { Demo } from '../../demo-server/handlers'
-import { readChannelSwitches } from './usePayChannels'
+import { usePayChannels } from './usePayChannels'
 
 let t: TestApp
 
@@ -16,15 +17,29 @@ test.each([
   const demo = t.demo as Demo
   demo.state.switches.show_hide!.wechat = wechat
   demo.state.switches.show_hide!.alipay = alipay
-  expect(await readChannelSwitches(() => {})).toEqual(want)
+  const rows = usePayChannels(() => {})
+  await rows.loadSwitches()
+  expect([rows.wechatShown.value, rows.alipayShown.value]).toEqual(want)
 })
 
-test('a failed read hides its row and is reported by name', async () => {
+test('a failed read leaves its row as it was and is reported by name', async () => {
   t = await createTestApp()
+  const rows = usePayChannels(() => {})
+  await rows.loadSwitches()
+  expect([rows.wechatShown.value, rows.alipayShown.value]).toEqual([true, true])
+
   const base = t.platform.http.handler
-  t.platform.http.handler = (req) =>
-    new URL(req.url, 'http://x').pathname === '/api/config/set' ? Promise.reject(httpFailure()) : base(req)
   const failed: string[] = []
-  expect(await readChannelSwitches((name) => failed.push(name))).toEqual([false, false])
-  expect(failed.sort()).toEqual(['alipay', 'wechat'])
+  const failing = usePayChannels((name) => failed.push(name))
+  failing.wechatShown.value = true
+  failing.alipayShown.value = true
+  t.platform.http.handler = (req) => {
+    const name = (req.data as { name?: string } | undefined)?.name
+    if (new URL(req.url, 'http://x').pathname !== '/api/config/set') return base(req)
+    // WeChat gets no answer; Alipay answers without data.
+    return name === 'wechat' ? Promise.reject(httpFailure()) : Promise.resolve(json({ code: 1, msg: '', data: null }))
+  }
+  await failing.loadSwitches()
+  expect([failing.wechatShown.value, failing.alipayShown.value]).toEqual([true, true])
+  expect(failed).toEqual(['wechat'])
 })

@@ -1,22 +1,42 @@
 // The pay channel switches: each of WeChat and Alipay has a server setting that shows or hides its row.
+import { ref } from 'vue'
 import { $api } from '@/common/api'
+import { latest } from '@/common/latest'
+import { isRecord } from '@/common/read'
 import type { PayChannel } from '@/components/z-payChannels'
 
-/** Whether `name`'s row is on; a failed read hides it after telling `onFailure`. */
-export async function readChannelSwitch(name: PayChannel, onFailure: (err: unknown) => void): Promise<boolean> {
+/**
+ * Reads `name`'s switch: true shows the row (`data.value` 1), false hides it (any other value),
+ * null when the read failed (no answer, or no `data` to read), which must leave the row as it was.
+ */
+export async function readChannelSwitch(name: PayChannel, onFailure: (err: unknown) => void): Promise<boolean | null> {
   try {
-    const res = await $api.setCoupon({ name, group: 'show_hide' })
-    return Number(res?.data?.value) === 1
+    const res: unknown = await $api.setCoupon({ name, group: 'show_hide' })
+    const data = isRecord(res) ? res.data : undefined
+    if (!isRecord(data)) return null
+    return Number(data.value) === 1
   } catch (err) {
     onFailure(err)
-    return false
+    return null
   }
 }
 
-/** Both switches, read at once: [wechat, alipay]. */
-export function readChannelSwitches(onFailure: (name: PayChannel, err: unknown) => void): Promise<[boolean, boolean]> {
-  return Promise.all([
-    readChannelSwitch('wechat', (err) => onFailure('wechat', err)),
-    readChannelSwitch('alipay', (err) => onFailure('alipay', err)),
-  ])
+/** The two rows of a pay page, both hidden until read; the newest read of each switch wins. */
+export function usePayChannels(onFailure: (name: PayChannel, err: unknown) => void) {
+  const wechatShown = ref(false)
+  const alipayShown = ref(false)
+  const tickets = { wechat: latest(), alipay: latest() }
+
+  async function readOne(name: PayChannel, shown: typeof wechatShown): Promise<void> {
+    const current = tickets[name].take()
+    const value = await readChannelSwitch(name, (err) => onFailure(name, err))
+    if (value !== null && current()) shown.value = value
+  }
+
+  /** Reads both switches at once. */
+  function loadSwitches(): Promise<void> {
+    return Promise.all([readOne('wechat', wechatShown), readOne('alipay', alipayShown)]).then(() => undefined)
+  }
+
+  return { wechatShown, alipayShown, loadSwitches }
 }

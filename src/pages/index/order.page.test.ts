@@ -98,7 +98,7 @@ describe('order list: showing', () => {
     // The order whose payment window ran out carries nothing but its status text.
     const bare = cards().find((c) => c.findAll('.card__button, .card__label').length === 0)!
     expect(bare.find('.card__badge').text()).toBe('已取消')
-    expect(bare.find('.card__picture').attributes('src')).toMatch(/^https?:\/\/.+\/uploads\/demo\/home-card-\w+\.svg$/)
+    expect(bare.find('.card__picture').attributes('src')).toMatch(/^https?:\/\/.+\/uploads\/demo\/project-\w+\.svg$/)
     expect(bare.find('.card__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} - \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(bare.find('.card__price').text()).toMatch(/^￥\d+\.\d{2}$/)
     expect(bare.find('.card__coach').text()).toBe('吴磊')

@@ -18,7 +18,7 @@ const USERINFO = '/api/user/userinfo'
 let t: TestApp
 let orderId = 0
 
-const { demo, answer, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
+const { demo, answer, hold, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
 const account = () => demo().state.accounts.get(DEMO_USER_IDS.user)!
 
 interface Start {
@@ -220,6 +220,26 @@ describe('balance', () => {
     expect(t.platform.payment.calls.map((c) => c.provider)).toEqual(['alipay'])
     expect(sent(USERINFO)).toHaveLength(refreshes)
     expect(getCurrentPages()[0]!.options).toMatchObject({ pay_type: 'alipay', price: '384.00', order_id: String(orderId) })
+  })
+})
+
+describe('answers out of order', () => {
+  test('a preview answered after a newer one is dropped: the bar and the purchase follow the newest', async () => {
+    // Three hours at 128.00 against a balance of 268.00: 116.00 online with the balance, 384.00 without.
+    await start({ hours: 3 })
+    const previews = hold(PREVIEW)
+    await switchBalance()
+    previews.stop()
+    await switchBalance()
+    await previews.release()
+    expect(text()).not.toContain('余额支付：')
+    expect(text()).toContain('￥384.00')
+    expect(text()).not.toContain('￥116.00')
+
+    await t.tapText('立即支付')
+    expect(lastBody(CREATE)).toMatchObject({ pay_type: 'wechat' })
+    expect(lastBody(CREATE)).not.toHaveProperty('third_pay_type')
+    expect(getCurrentPages()[0]!.options).toMatchObject({ price: '384.00', pay_type: 'wechat' })
   })
 })
 

@@ -55,8 +55,3 @@ export function orderBody(input: AddTimeInput): AddTimeOrderBody {
 export function resultPageUrl(fields: { price: unknown; orderNum: unknown; channel: BookingChannel; orderId: unknown }): string {
   return successPageUrl(fields)
 }
-
-/** A channel switch's answer: "1" shows the row, any other value hides it. */
-export function switchShown(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) === '1'
-}

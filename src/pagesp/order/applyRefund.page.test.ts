@@ -91,13 +91,23 @@ describe('确认退款', () => {
     expect(t.pages()).toEqual([BENEATH, PAGE])
   })
 
-  test('two quick taps send two requests', async () => {
+  test('taps while the request is on its way send nothing; after no answer the button works again', async () => {
     await start('order_id=1&can_tuikuan_money=1.00')
-    demo().faults.set(REFUND, 'hang')
+    const base = t.platform.http.handler
+    let fail: (() => void) | null = null
+    t.platform.http.handler = (req) =>
+      new URL(req.url, 'http://x').pathname === REFUND
+        ? new Promise((_resolve, reject) => (fail = () => reject(httpFailure())))
+        : base(req)
     const button = top().find('button')
     await button.trigger('click')
     await button.trigger('click')
     await t.flush()
+    expect(sent()).toHaveLength(1)
+    fail!()
+    await t.flush()
+    t.platform.http.handler = base
+    await t.tapText('确认退款')
     expect(sent()).toHaveLength(2)
   })
 })

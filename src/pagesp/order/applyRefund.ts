@@ -22,7 +22,7 @@ export function refundQuery(query: Record<string, string | undefined>): RefundQu
   }
 }
 
-/** Sends the request; every call sends one, so two quick taps send two. */
+/** Sends the request; the page lets one run at a time. */
 export async function toComment(orderId: string): Promise<void> {
   let res
   try {

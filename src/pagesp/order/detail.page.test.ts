@@ -26,7 +26,7 @@ const SWITCH = '/api/config/set'
 const USER_INFO = '/api/user/userinfo'
 
 let t: TestApp
-const { demo, answer, sent, bodies, top, text, toasts, tap } = pageKit(() => t)
+const { demo, answer, hold, sent, bodies, top, text, toasts, tap } = pageKit(() => t)
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -368,6 +368,37 @@ describe('the countdown', () => {
   })
 })
 
+describe('the countdown from its fixed end', () => {
+  const clock = () => top().find('.order-detail__countdown').text()
+
+  test('a detail answered late counts from the deadline set at load, not from the answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    let details!: ReturnType<typeof hold>
+    await start({ query: () => `id=${unpaid().id}&jixufukuan_second_count=600`, setup: () => (details = hold(DETAIL)) })
+    await vi.advanceTimersByTimeAsync(30_000)
+    details.stop()
+    await details.release()
+    await t.flush()
+    expect(clock()).toBe('09:30')
+  })
+
+  test('hidden past the end: nothing is asked while hidden, one reload on the return', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    await start({ query: () => `id=${unpaid().id}&jixufukuan_second_count=10` })
+    await navigateTo({ url: '/pagesp/order/copyReader' })
+    await t.flush()
+    const before = sent(DETAIL).length
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(sent(DETAIL)).toHaveLength(before)
+    await navigateBack()
+    await t.flush()
+    await vi.advanceTimersByTimeAsync(5000)
+    await t.flush()
+    expect(sent(DETAIL)).toHaveLength(before + 1)
+    expect(clock()).toBe('00:00')
+  })
+})
+
 /** A confirm payload of the picker: consecutive slots from the first point. */
 function payload(points: string[]): TimeChangeConfirm {
   const timeList = points.map((full_date) => ({ full_date }) as SlotEntry)
@@ -547,14 +578,14 @@ describe('keeping the chat connection', () => {
     expect(chat.logout).toHaveBeenCalledTimes(1)
   })
 
-  test('hiding the page before the 300 ms clears the pending logout', async () => {
+  test('hiding the page before the 300 ms keeps the pending logout', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const chat = spyChat()
     await start({ query: 'id=7', setup: () => serveDetail() })
     await navigateTo({ url: '/pagesp/order/feedback?order=1' })
     await t.flush()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(chat.logout).not.toHaveBeenCalled()
+    expect(chat.logout).toHaveBeenCalledTimes(1)
   })
 
   test('the network listener: loss closes and re-checks, return reconnects with the stored login unchecked', async () => {

@@ -18,6 +18,40 @@ export function pageKit(app: () => TestApp) {
       req.path === path ? Promise.resolve(reply((req.body ?? {}) as Record<string, unknown>, () => handle(req))) : handle(req)
   }
 
+  /**
+   * Holds every answer to `path` until released, oldest first; `release` hands on the demo
+   * server's own answer, `releaseLast` the newest one.
+   */
+  function hold(path: string) {
+    const held: Array<(reply: Promise<DemoResponse>) => void> = []
+    const passOns: Array<() => Promise<DemoResponse>> = []
+    let holding = true
+    answer(path, (_body, passOn) => {
+      if (!holding) return passOn()
+      return new Promise<DemoResponse>((resolve) => {
+        held.push((reply) => void reply.then(resolve))
+        passOns.push(passOn)
+      })
+    })
+    async function releaseAt(index: number): Promise<void> {
+      const [settle] = held.splice(index, 1)
+      const [passOn] = passOns.splice(index, 1)
+      if (settle && passOn) settle(passOn())
+      await app().flush()
+    }
+    return {
+      get count() {
+        return held.length
+      },
+      release: () => releaseAt(0),
+      releaseLast: () => releaseAt(held.length - 1),
+      /** Answers from now on pass straight through. */
+      stop() {
+        holding = false
+      },
+    }
+  }
+
   const sent = (path: string) => app().requests().filter((r) => new URL(r.url, 'http://x').pathname === path)
   const bodies = (path: string) => sent(path).map((r) => r.data as Record<string, unknown>)
   const lastBody = (path: string) => bodies(path).at(-1) ?? {}
@@ -30,5 +64,5 @@ export function pageKit(app: () => TestApp) {
     await app().flush()
   }
 
-  return { demo, answer, sent, bodies, lastBody, top, text, toasts, tap }
+  return { demo, answer, hold, sent, bodies, lastBody, top, text, toasts, tap }
 }

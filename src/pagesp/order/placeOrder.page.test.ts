@@ -33,7 +33,7 @@ interface Start {
   setup?: (demo: Demo) => void
 }
 
-const { demo, answer, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
+const { demo, answer, hold, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
 
 async function start(options: Start = {}): Promise<void> {
   resetFeedback()
@@ -252,6 +252,41 @@ describe('balance', () => {
   })
 })
 
+describe('answers out of order', () => {
+  test('a quote answered after a newer one is dropped: the bar and the order follow the newest', async () => {
+    // 李俊杰 at 188.00 an hour: with the balance on, 108.00 is left online; off, all 376.00.
+    await start({ coach: 20006 })
+    const quotes = hold(QUOTE)
+    await switchBalance()
+    quotes.stop()
+    await switchBalance()
+    expect(text()).toContain('￥376.00')
+    await quotes.release()
+    expect(text()).not.toContain('余额支付：')
+    expect(text()).toContain('在线支付：')
+    expect(text()).toContain('￥376.00')
+    expect(text()).not.toContain('￥108.00')
+
+    await t.tapText('立即支付')
+    expect(lastBody(CREATE)).toMatchObject({ pay_type: 'wechat' })
+    expect(lastBody(CREATE)).not.toHaveProperty('third_pay_type')
+    expect(getCurrentPages()[0]!.options).toMatchObject({ price: '376.00', pay_type: 'wechat' })
+  })
+
+  test('a travel mode list with junk entries still draws its chips', async () => {
+    await start()
+    answer(QUOTE, async (_body, passOn) => {
+      const reply = await passOn()
+      const body = reply.body as { data: { car_info: unknown[] } }
+      body.data.car_info = [null, ...body.data.car_info, 7]
+      return reply
+    })
+    await t.tapText('出租车')
+    expect(text()).toContain('网约车')
+    expect(text()).toContain('出租车')
+  })
+})
+
 describe('submit', () => {
   test('own-address mode sends the order and lands on the success form', async () => {
     await start()
@@ -295,9 +330,29 @@ describe('submit', () => {
     expect(sent(CREATE)).toHaveLength(0)
   })
 
-  test('a second tap while the order is on its way sends nothing more until the page shows again', async () => {
-    await start({ setup: (d) => d.faults.set(CREATE, 'hang') })
+  test('a second tap while the order is on its way sends nothing more, even after a show', async () => {
+    await start()
+    const creating = hold(CREATE)
     await t.tapText('立即支付')
+    await t.tapText('立即支付')
+    expect(sent(CREATE)).toHaveLength(1)
+    // The page shows again while the flow still runs: the guard stays down.
+    await tap('[data-test="edit-name"]')
+    await navigateBack()
+    await t.flush()
+    await t.tapText('立即支付')
+    expect(sent(CREATE)).toHaveLength(1)
+    await creating.release()
+    expect(t.platform.payment.calls).toHaveLength(1)
+    expect(getCurrentPages()[0]!.route).toBe('pagesp/order/feedback')
+  })
+
+  test('a refused order leaves the button dead until the page shows again', async () => {
+    await start()
+    answer(CREATE, () => ({ status: 200, body: { code: 0, msg: '私教该时段已被预约', data: null } }))
+    await t.tapText('立即支付')
+    expect(toasts()).toContain('私教该时段已被预约')
+    expect(t.pages()).toEqual([PAGE])
     await t.tapText('立即支付')
     expect(sent(CREATE)).toHaveLength(1)
     await tap('[data-test="edit-name"]')
@@ -307,14 +362,15 @@ describe('submit', () => {
     expect(sent(CREATE)).toHaveLength(2)
   })
 
-  test('a refused order re-arms the button once the flow has told the user', async () => {
+  test('five quick taps in balance mode ask once and send one order', async () => {
     await start()
-    answer(CREATE, () => ({ status: 200, body: { code: 0, msg: '私教该时段已被预约', data: null } }))
-    await t.tapText('立即支付')
-    expect(toasts()).toContain('私教该时段已被预约')
-    expect(t.pages()).toEqual([PAGE])
-    await t.tapText('立即支付')
-    expect(sent(CREATE)).toHaveLength(2)
+    await switchBalance()
+    for (let i = 0; i < 5; i++) await t.tapText('立即支付')
+    expect(feedbackLog().modals).toHaveLength(1)
+    answerModal(true)
+    await t.flush()
+    expect(sent(CREATE)).toHaveLength(1)
+    expect(getCurrentPages()[0]!.route).toBe('pagesp/order/feedback')
   })
 
   test('a cancelled payment shows the failure form', async () => {

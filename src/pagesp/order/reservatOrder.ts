@@ -4,7 +4,8 @@ import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { LOCATION_TOAST } from '@/common/location'
 import { hasPayInfo, payProvider } from '@/common/pay'
-import { readChannelSwitches } from '@/composables/usePayChannels'
+import { usePayChannels } from '@/composables/usePayChannels'
+import { usePayGuard } from '@/composables/usePayGuard'
 import { platform } from '@/platform/device'
 import { redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -94,13 +95,11 @@ export function useDepositBooking(user: UserSource) {
   const channel = ref<DepositChannel>('wechat')
   const hall = shallowRef<HallDetail | null>(null)
   const deposit = ref('')
-  const wechatShown = ref(false)
-  const alipayShown = ref(false)
-  /** One submit per showing of the page. */
-  const armed = ref(true)
+  const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
+  /** One submit per showing of the page, none while a flow runs. */
+  const guard = usePayGuard()
   /** The order of the last creating answer. */
   const orderInfo = shallowRef<Record<string, unknown> | null>(null)
-  let switchRead = 0
   /** Set when the page is gone: a late answer then starts no payment. */
   let unloaded = false
 
@@ -142,17 +141,8 @@ export function useDepositBooking(user: UserSource) {
     void loadHall()
   }
 
-  /** Reads the two channel switches; a failed read hides its row, a later read wins. */
-  async function loadSwitches(): Promise<void> {
-    const read = ++switchRead
-    const [wechat, alipay] = await readChannelSwitches((name, err) => logFailure(`switch ${name}`, err))
-    if (read !== switchRead) return
-    wechatShown.value = wechat
-    alipayShown.value = alipay
-  }
-
   function show(): Promise<void> {
-    armed.value = true
+    guard.show()
     return loadSwitches()
   }
 
@@ -161,8 +151,7 @@ export function useDepositBooking(user: UserSource) {
   }
 
   async function submit(): Promise<void> {
-    if (!armed.value) return
-    armed.value = false
+    if (!guard.take()) return
     const paidWith = channel.value
     const body = depositBody({
       channel: paidWith,
@@ -173,7 +162,8 @@ export function useDepositBooking(user: UserSource) {
     })
 
     let res: ApiResponse<{ order_info?: Record<string, unknown>; pay_info?: unknown } | null>
-    showLoading()
+    // Masked: no editor or picker may open under an order on its way.
+    showLoading({ mask: true })
     try {
       res = await $api.getCompanyteacher(body)
     } catch (err) {
@@ -181,13 +171,16 @@ export function useDepositBooking(user: UserSource) {
       hideLoading()
       logFailure('getCompanyteacher', err)
       showToast({ title: String((err as { msg?: unknown } | null)?.msg ?? '网络异常'), icon: 'none' })
-      armed.value = true
+      guard.rearm()
       return
     }
     hideLoading()
     if (unloaded) return
     // A refusal was toasted by the request layer; the guard stays down until the page shows again.
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      guard.end()
+      return
+    }
 
     const data = res.data ?? {}
     orderInfo.value = data.order_info ?? null
@@ -196,7 +189,8 @@ export function useDepositBooking(user: UserSource) {
       if (!provider || !hasPayInfo(data.pay_info)) throw new Error('nothing to pay with')
       await platform.payment.pay(provider, data.pay_info as Parameters<typeof platform.payment.pay>[1])
     } catch {
-      armed.value = true
+      // A failed payment moved no money: the user may pay again at once.
+      guard.rearm()
       const answer = await showModal({
         title: PAY_FAILED_TITLE,
         content: PAY_FAILED_CONTENT,
@@ -221,7 +215,7 @@ export function useDepositBooking(user: UserSource) {
     deposit,
     wechatShown,
     alipayShown,
-    armed,
+    armed: guard.armed,
     orderInfo,
     loadDeposit,
     load,

@@ -1,15 +1,20 @@
 // The extra-hours page's state and server calls: the preview after every change of the balance
 // switch or the channel, the channel switches read on every show, and the purchase with its
-// one-per-show guard.
+// one-per-show guard. Only the answer to the latest preview is applied.
 import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
+import { latest } from '@/common/latest'
+import { flowEnd } from '@/common/pay'
+import { isRecord } from '@/common/read'
+import { usePayChannels } from '@/composables/usePayChannels'
+import { usePayGuard } from '@/composables/usePayGuard'
 import { platform } from '@/platform/device'
 import { redirectTo } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import type { BookingChannel } from '@/types/booking'
 import type { AddTimePayInfo, PayMoneyInfo } from '@/types/order'
-import { isZeroMoney, orderBody, previewBody, resultPageUrl, switchShown } from './addTimeOrder'
+import { isZeroMoney, orderBody, previewBody, resultPageUrl } from './addTimeOrder'
 
 function reasonOf(err: unknown): unknown {
   return (err as { reason?: unknown; msg?: unknown } | null)?.reason ?? (err as { msg?: unknown } | null)?.msg ?? err
@@ -21,10 +26,10 @@ export function useAddTime() {
   const balanceOn = ref(false)
   const channel = ref<BookingChannel>('wechat')
   const preview = shallowRef<AddTimePayInfo | null>(null)
-  const wechatShown = ref(false)
-  const alipayShown = ref(false)
-  /** One purchase per showing of the page. */
-  const armed = ref(true)
+  const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => console.warn(`switch ${name} failed`, reasonOf(err)))
+  /** One purchase per showing of the page, none while a flow runs. */
+  const guard = usePayGuard()
+  const previews = latest()
 
   const split = computed<PayMoneyInfo>(() => preview.value?.order_pay_money_info ?? {})
   /** Nothing is left to pay online (none known before the first preview). */
@@ -38,31 +43,19 @@ export function useAddTime() {
     void initDetail()
   }
 
-  /** Asks for a preview; resolves with the accepted one, or null (a refusal was toasted). */
+  /** Asks for a preview; resolves with the accepted one, or null (refused, toasted, or outdated). */
   async function initDetail(): Promise<AddTimePayInfo | null> {
+    const current = previews.take()
     try {
       const res = await $api.getPayInfo(previewBody(input()))
-      if (Number(res?.code) !== 1) return null
-      const next: AddTimePayInfo = res.data && typeof res.data === 'object' ? res.data : {}
+      if (!current() || Number(res?.code) !== 1) return null
+      const next: AddTimePayInfo = isRecord(res.data) ? res.data : {}
       preview.value = next
       return next
     } catch (err) {
       console.warn('getPayInfo failed', reasonOf(err))
       return null
     }
-  }
-
-  /** Reads both channel switches; a read that got no answer leaves its row as it was. */
-  async function loadSwitches(): Promise<void> {
-    const read = async (name: 'wechat' | 'alipay', shown: typeof wechatShown) => {
-      try {
-        const res = await $api.setCoupon({ name, group: 'show_hide' })
-        shown.value = switchShown(res?.data?.value)
-      } catch (err) {
-        console.warn(`switch ${name} failed`, reasonOf(err))
-      }
-    }
-    await Promise.all([read('wechat', wechatShown), read('alipay', alipayShown)])
   }
 
   async function asyncChange(on: boolean): Promise<void> {
@@ -78,18 +71,22 @@ export function useAddTime() {
     return initDetail()
   }
 
-  /** "立即支付": asks first when nothing is left online, then buys once per showing. */
+  /** "立即支付": buys once per showing, asking first when nothing is left online. */
   async function toYuyueBefore(): Promise<void> {
+    // The guard is taken before anything is asked, so quick taps queue no dialogs.
+    if (!guard.take()) return
     if (nothingOnline.value) {
       const answer = await showModal({ title: '提示', content: '请确认是否要提交?', showCancel: true })
-      if (!answer.confirm) return
+      if (!answer.confirm) {
+        guard.rearm()
+        return
+      }
     }
     await toYuyue()
   }
 
+  /** The purchase itself; runs only under the guard taken by `toYuyueBefore`. */
   async function toYuyue(): Promise<void> {
-    if (!armed.value) return
-    armed.value = false
     const shown = preview.value
     const paidWith = channel.value
     let paid: Awaited<ReturnType<typeof $api.addTimePay>>
@@ -98,6 +95,7 @@ export function useAddTime() {
     } catch (err) {
       // The flow told the user; the button stays off until the page shows again.
       console.warn('extra hours not paid:', reasonOf(err))
+      guard.end(flowEnd(err))
       return
     }
     if (paidWith === 'balance') $comreq.getUserInfo()
@@ -113,7 +111,7 @@ export function useAddTime() {
 
   /** The page shows (again): one more purchase may start and the channel rows follow the switches. */
   function show(): Promise<void> {
-    armed.value = true
+    guard.show()
     return loadSwitches()
   }
 
@@ -127,7 +125,7 @@ export function useAddTime() {
     nothingOnline,
     wechatShown,
     alipayShown,
-    armed,
+    armed: guard.armed,
     load,
     show,
     initDetail,
@@ -135,7 +133,6 @@ export function useAddTime() {
     asyncChange,
     changePay,
     toYuyueBefore,
-    toYuyue,
   }
 }
 

@@ -1,12 +1,18 @@
 // The booking page's state and server calls: the quote after every price-moving change, the mode
 // of the place of service, the saved addresses, and the submit with its one-per-show guard.
+// Only the answer to the latest quote (and its hall lookup) is applied: an older one describes an
+// earlier choice of switch, channel or address.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
 import { contain } from '@/common/index'
+import { latest } from '@/common/latest'
+import { flowEnd } from '@/common/pay'
+import { list } from '@/common/read'
 import { $storage } from '@/common/storage'
 import { listRows } from '@/composables/usePager'
-import { readChannelSwitches } from '@/composables/usePayChannels'
+import { usePayChannels } from '@/composables/usePayChannels'
+import { usePayGuard } from '@/composables/usePayGuard'
 import { platform } from '@/platform/device'
 import { redirectTo, reLaunch } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
@@ -66,11 +72,11 @@ export function useBooking(user: UserSource) {
   const couponId = ref('')
   const couponMoney = ref('')
   const remark = ref('')
-  const wechatShown = ref(false)
-  const alipayShown = ref(false)
+  const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
   const rules = ref<GuaranteeRules | null>(null)
-  /** One submit per showing of the page. */
-  const armed = ref(true)
+  /** One submit per showing of the page, none while a flow runs. */
+  const guard = usePayGuard()
+  const quotes = latest()
 
   const info = () => {
     const record = user()
@@ -107,13 +113,6 @@ export function useBooking(user: UserSource) {
     }
   }
 
-  /** Reads the two channel switches; a failed read hides its row. */
-  async function loadSwitches(): Promise<void> {
-    const [wechat, alipay] = await readChannelSwitches((name, err) => logFailure(`switch ${name}`, err))
-    wechatShown.value = wechat
-    alipayShown.value = alipay
-  }
-
   async function lookUpHall(): Promise<ApiResponse<HallAddress> | null> {
     try {
       return (await $api.getCompanyaddress({ company_id: hallId.value })) as ApiResponse<HallAddress>
@@ -123,8 +122,9 @@ export function useBooking(user: UserSource) {
     }
   }
 
-  /** Asks the server for a new quote; resolves with the accepted one, or null. */
+  /** Asks the server for a new quote; resolves with the accepted one, or null (refused or outdated). */
   async function initDetail(): Promise<OrderQuote | null> {
+    const current = quotes.take()
     const body = quoteBody({
       teacherId: teacherId.value,
       timeInfo: timeInfo.value,
@@ -137,6 +137,7 @@ export function useBooking(user: UserSource) {
     })
     if (hallId.value !== 0) {
       const found = await lookUpHall()
+      if (!current()) return null
       if (isOk(found) && found?.data) {
         body.service_address_lat = found.data.lat
         body.service_address_lng = found.data.lng
@@ -150,6 +151,7 @@ export function useBooking(user: UserSource) {
       logFailure('noOrderDetail', err)
       return null
     }
+    if (!current()) return null
     if (!isOk(res)) {
       refusedQuote(res)
       return null
@@ -164,12 +166,14 @@ export function useBooking(user: UserSource) {
       }
     }
     quote.value = next
-    if (Array.isArray(next.car_info)) carInfo.value = next.car_info
+    // Entries that are not records would break the chips; the index counts the kept ones.
+    if (Array.isArray(next.car_info)) carInfo.value = list<CarMode>(next.car_info)
     if (next.teacher_info?.merchant_info) {
       hallId.value = 0
       hall.value = { mode: 'boundHall', info: next.teacher_info.merchant_info as BookingHall }
     } else if (hallId.value !== 0) {
       const found = await lookUpHall()
+      if (!current()) return null
       if (isOk(found) && found?.data) {
         hall.value = { mode: 'scannedHall', info: scannedHall(found.data) }
       } else if (found) {
@@ -274,12 +278,17 @@ export function useBooking(user: UserSource) {
   }
 
   async function submit(): Promise<void> {
-    if (quote.value && isZeroMoney(onlinePay.value)) {
+    // The guard is tested and taken before anything is asked, so quick taps queue no dialogs.
+    if (!guard.armed.value || !quote.value) return
+    if (!guard.take()) return
+    if (isZeroMoney(onlinePay.value)) {
       const answer = await showModal({ title: '提示', content: '请确认是否要提交?', showCancel: true })
-      if (!answer.confirm) return
+      if (!answer.confirm) {
+        guard.rearm()
+        return
+      }
     }
     const shown = quote.value
-    if (!armed.value || !shown) return
 
     const record = info()
     const check = orderBody({
@@ -301,18 +310,18 @@ export function useBooking(user: UserSource) {
     })
     if (!check.ok) {
       showToast({ title: check.toast, icon: 'none' })
+      guard.rearm()
       return
     }
 
-    armed.value = false
     const paidWith = channel.value
     let created: Awaited<ReturnType<typeof $api.orderPayA>>
     try {
       created = await $api.orderPayA(check.body)
     } catch (err) {
-      // The flow has told the user why; a corrected booking may be sent again.
+      // The flow has told the user why; the guard stays down until the page shows again.
       console.warn('booking not paid:', (err as { reason?: string } | null)?.reason ?? 'unknown')
-      armed.value = true
+      guard.end(flowEnd(err))
       return
     }
     if (paidWith === 'balance') $comreq.getUserInfo()
@@ -324,6 +333,12 @@ export function useBooking(user: UserSource) {
         orderId: created?.data?.order_id,
       }),
     })
+  }
+
+  /** The page shows (again): one more submit may start, and the channel rows follow the switches. */
+  function show(): Promise<void> {
+    guard.show()
+    return loadSwitches()
   }
 
   return {
@@ -352,8 +367,9 @@ export function useBooking(user: UserSource) {
     wechatShown,
     alipayShown,
     rules,
-    armed,
+    armed: guard.armed,
     load,
+    show,
     loadSwitches,
     initDetail,
     loadAddresses,

@@ -3,7 +3,9 @@
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
+import { latest } from '@/common/latest'
 import { ws } from '@/common/ws'
+import { usePayChannels } from '@/composables/usePayChannels'
 import { changeTimeInfo } from '@/components/z-timeChange'
 import type { TimeChangeConfirm } from '@/components/z-timeChange'
 import { platform } from '@/platform/device'
@@ -51,14 +53,13 @@ export function useOrderDetail() {
   const payType = ref<DetailPayType>('wechat')
   const vipEntry = shallowRef<VipEntry | null>(null)
   const discountsSetId = ref<number | string>('')
-  const wechatShown = ref(false)
-  const alipayShown = ref(false)
+  const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
   /** Closed by a confirmed submit for the rest of the page's life. */
   const locked = ref(false)
 
   // Only the latest answer of each kind is applied: an older one describes an earlier choice.
-  let detailTicket = 0
-  let previewTicket = 0
+  const details = latest()
+  const previews = latest()
 
   function load(query: Record<string, string | undefined>): void {
     orderId.value = query.id ?? ''
@@ -66,7 +67,7 @@ export function useOrderDetail() {
   }
 
   async function initDetail(): Promise<void> {
-    const ticket = ++detailTicket
+    const current = details.take()
     let res: ApiResponse<{ detail?: unknown; host?: string }>
     try {
       res = (await $api.getUserOrderDetail({ order_id: orderId.value })) as ApiResponse<{ detail?: unknown; host?: string }>
@@ -75,14 +76,14 @@ export function useOrderDetail() {
       return
     }
     // Any other code (1001 included) leaves the page as it was.
-    if (ticket !== detailTicket || !isOk(res)) return
+    if (!current() || !isOk(res)) return
     detail.value = shownDetail(res.data?.detail, res.data?.host)
     if (seconds.value !== null) void getTowPlayInfo()
   }
 
   /** Asks the preview; resolves with the money split it applied, or null when nothing was applied. */
   async function getTowPlayInfo(): Promise<ReturnType<typeof moneySplit> | null> {
-    const ticket = ++previewTicket
+    const current = previews.take()
     let res: ApiResponse<unknown>
     try {
       res = await $api.getTwoPayInfo({
@@ -96,7 +97,7 @@ export function useOrderDetail() {
     }
     const data = res?.data
     // Figures are applied whatever the code; an answer without them changes nothing.
-    if (ticket !== previewTicket || typeof data !== 'object' || data === null) return null
+    if (!current() || typeof data !== 'object' || data === null) return null
     preview.value = data as Record<string, unknown>
     split.value = moneySplit(preview.value.order_pay_money_info)
     const first = vipList(data)[0]
@@ -231,20 +232,6 @@ export function useOrderDetail() {
 
   function copy(): void {
     platform.clipboard.setText(String(detail.value?.out_trade_no ?? '')).catch((err: unknown) => logFailure('copy', err))
-  }
-
-  /** Reads the two channel switches; a read without an answer leaves its row as it was. */
-  function loadSwitches(): void {
-    const read = (name: 'wechat' | 'alipay', target: typeof wechatShown) =>
-      $api
-        .setCoupon({ name, group: 'show_hide' })
-        .then((res) => {
-          const data = res?.data as { value?: unknown } | null | undefined
-          if (data && typeof data === 'object') target.value = String(data.value) === '1'
-        })
-        .catch((err: unknown) => logFailure(`switch ${name}`, err))
-    void read('wechat', wechatShown)
-    void read('alipay', alipayShown)
   }
 
   return {

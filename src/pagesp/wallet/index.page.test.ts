@@ -5,7 +5,7 @@ import { createTestApp, type TestApp } from '@/platform/testing'
 import type { AppStore } from '@/store'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
-import { fail, type DemoResponse } from '../../../demo-server/reply'
+import { fail, ok, type DemoResponse } from '../../../demo-server/reply'
 
 // The user wallet through the real page stack, answered by the demo server's handlers.
 
@@ -80,10 +80,31 @@ describe('on show', () => {
     expect(rows()[0]!.find('[data-time]').text()).toBe('2026-12-20 11:42:03')
   })
 
-  test('money-log rows: empty or full-width parentheses show whole, a payout shows its number and "-"', async () => {
+  test('a null row and a remark that is no text leave the rest of the money log on screen', async () => {
+    await open()
+    answer(LOG, () =>
+      ok({
+        list: [
+          null,
+          { id: 1, remark: { text: '充值' }, change_type: 1, money: '5.00', createtime: '2026-12-20 11:42:03' },
+          { id: 2, remark: '余额充值(微信支付)', change_type: 1, money: '20.00', createtime: '2026-12-19 09:00:00' },
+        ],
+      }),
+    )
+    await navigateTo({ url: '/pagesp/order/copyReader' })
+    await t.flush()
+    await navigateBack()
+    await t.flush()
+    expect(rows()).toHaveLength(2)
+    expect(rows()[0]!.find('[data-amount]').text()).toBe('+5.00')
+    expect(rowLines(0)).toEqual([''])
+    expect(rowLines(1)).toEqual(['余额充值', '微信支付'])
+  })
+
+  test('money-log rows: a fee names its payout, full-width parentheses show whole, a payout shows its number and "-"', async () => {
     await open()
     const texts = rows().map((r) => r.findAll('[data-line]').map((l) => l.text()))
-    expect(texts).toContainEqual(['提现手续费()'])
+    expect(texts).toContainEqual(['提现手续费', '提现TX20261130000042'])
     expect(texts).toContainEqual(['活动奖励（台球挑战赛）'])
     const payout = rows().find((r) => r.find('[data-sn]').exists())!
     expect(payout.find('[data-sn]').text()).toBe('提现单号:TX20261130000042')

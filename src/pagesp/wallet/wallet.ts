@@ -1,10 +1,9 @@
-// The wallet's logic: the two paged lists behind one set of rows, the balance refresh, and the
-// reading of a money-log row.
+// The wallet's logic: the two paged lists behind one set of rows and the balance refresh.
 import { ref, shallowRef, type Ref } from 'vue'
 import { contain } from '@/common/index'
-import { listRows } from '@/composables/usePager'
+import { lastPage as lastPageOf, pageRows } from '@/common/read'
+import type { WalletRow } from '@/components/z-detaileds'
 import type { ApiResponse } from '@/types/api'
-import type { MoneyLogEntry, WithdrawalEntry } from '@/types/order'
 import type { UserInfo } from '@/types/user'
 
 export const WITHDRAW_URL = '/pagespz/user/withdrawApply?type=user'
@@ -16,37 +15,7 @@ export const WALLET_TABS = ['资金明细列表', '提现申请列表'] as const
 /** 0: the money log; 1: the withdrawal requests. */
 export type WalletTab = 0 | 1
 
-export type WalletRow = MoneyLogEntry | WithdrawalEntry
-
-/** The two parts of a remark: the text before the last "(" that has a ")" after it, and the text up to the last ")". */
-export function splitRemark(remark: string | null | undefined): [string, string] | null {
-  const text = remark ?? ''
-  const close = text.lastIndexOf(')')
-  if (close < 0) return null
-  const open = text.lastIndexOf('(', close)
-  if (open < 0) return null
-  return [text.slice(0, open), text.slice(open + 1, close)]
-}
-
-/** The remark as shown: two lines when both parts are non-empty, else the whole remark. */
-export function remarkLines(remark: string | null | undefined): string[] {
-  const parts = splitRemark(remark)
-  if (parts && parts[0] && parts[1]) return parts
-  return [remark ?? '']
-}
-
-/** The signed amount of a money-log row: "+" for income, "-" for expense, nothing otherwise. */
-export function signedMoney(row: MoneyLogEntry): string {
-  const kind = Number(row.change_type)
-  if (kind === 1) return `+${row.money ?? ''}`
-  if (kind === 2) return `-${row.money ?? ''}`
-  return ''
-}
-
-/** A field is shown when the server sent something for it. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
+export type { WalletRow } from '@/components/z-detaileds'
 
 export interface WalletApi {
   moneyRecords(data: { page: number }): Promise<ApiResponse<any>>
@@ -73,11 +42,6 @@ export interface WalletLists {
   reachBottom(): Promise<void>
 }
 
-function lastPageOf(data: unknown): number | undefined {
-  const n = Number((data as { list?: { last_page?: unknown } } | null)?.list?.last_page)
-  return Number.isInteger(n) && n > 0 ? n : undefined
-}
-
 /**
  * One list shown for whichever tab is chosen. The page number moves only when its page answered,
  * so a refused page is asked for again on the next reach of the bottom; an answer for a tab or a
@@ -102,9 +66,13 @@ export function createWalletLists(api: WalletApi): WalletLists {
       if (mine !== generation) return
       // A refusal was shown by the request layer; the rows stay as they are.
       if (Number(res?.code) !== 1) return
-      const got = listRows<WalletRow>(res.data)
+      // Rows that are not records are skipped; a field of the wrong type shows as empty.
+      const got = pageRows<WalletRow>(res.data)
       if (which === 0) hasNext.value = got.length > 0
-      else lastPage.value = lastPageOf(res.data) ?? lastPage.value
+      else {
+        const last = lastPageOf(res.data)
+        if (last !== null && Number.isInteger(last) && last > 0) lastPage.value = last
+      }
       page.value = target
       rows.value = [...rows.value, ...got]
       loaded.value = true

@@ -5,12 +5,33 @@ import type { NativeProviders } from '../web'
 import type { PaymentFailure, PayProvider, PickedLocation, WechatFailure, WechatProfile } from '../types'
 
 /** Asks a yes/no question; true when the confirm button was pressed. */
-export type Ask = (title: string, confirmText: string, cancelText: string) => Promise<boolean>
+export type Ask = (title: string, confirmText: string, cancelText: string, message?: string) => Promise<boolean>
 
-const vantAsk: Ask = async (title, confirmText, cancelText) => {
+const vantAsk: Ask = async (title, confirmText, cancelText, message) => {
   // Loaded on first use: the dialog is not part of the first screen.
   const { askWithDialog } = await import('./ask')
-  return askWithDialog(title, confirmText, cancelText)
+  return askWithDialog(title, confirmText, cancelText, message)
+}
+
+const CHANNEL_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
+
+/**
+ * The amount a demo pay string asks for: `total_amount` of a WeChat record, or of the Alipay
+ * text's `biz_content`. Empty when the string carries none (not one of the demo server's).
+ */
+export function demoPayAmount(orderInfo: unknown): string {
+  const shown = (value: unknown) => (typeof value === 'string' && /^\d+(\.\d{1,2})?$/.test(value) ? value : '')
+  if (typeof orderInfo === 'object' && orderInfo !== null) return shown((orderInfo as { total_amount?: unknown }).total_amount)
+  if (typeof orderInfo !== 'string') return ''
+  const match = /"total_amount":"([^"]*)"/.exec(orderInfo)
+  return shown(match?.[1])
+}
+
+/** What the demo payment prompt tells the user: the channel, and the amount when known. */
+export function demoPayMessage(provider: PayProvider, orderInfo: unknown): string {
+  const channel = CHANNEL_NAMES[provider] ?? String(provider)
+  const amount = demoPayAmount(orderInfo)
+  return amount ? `${channel} ￥${amount}` : channel
 }
 
 /** Shows a list of choices; the index chosen, or null when the user cancels. */
@@ -55,7 +76,7 @@ export function createDemoProviders(ask: Ask = vantAsk, paid?: PaidNotice, pick:
     },
     payment: {
       async pay(provider, orderInfo) {
-        if (await ask('演示支付', '支付', '取消')) {
+        if (await ask('演示支付', '支付', '取消', demoPayMessage(provider, orderInfo))) {
           // The app learns of the payment from the server later; a lost notice only leaves the
           // demo order unpaid, it does not fail the payment the user confirmed.
           await paid?.(provider, orderInfo).catch((error: unknown) => console.warn('demo payment notice failed', error))

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createDemoProviders } from '../demo'
+import { describe, expect, it, test, vi } from 'vitest'
+import { createDemoProviders, demoPayMessage } from '../demo'
 import { createNativePayment, createNativeWechat, paymentFailureOf, wechatFailureOf } from './native'
 
 describe('native-only services without their plugin', () => {
@@ -51,15 +51,24 @@ describe('demo providers', () => {
     const answers = [true, false, true, false]
     const ask = vi.fn(async () => answers.shift() ?? false)
     const { payment, wechat } = createDemoProviders(ask)
-    await expect(payment.pay('wxpay', 'x')).resolves.toBeUndefined()
-    await expect(payment.pay('alipay', 'x')).rejects.toMatchObject({ reason: 'cancel' })
+    await expect(payment.pay('wxpay', { prepayid: 'wx1', total_amount: '256.00' })).resolves.toBeUndefined()
+    await expect(payment.pay('alipay', 'app_id=demo&biz_content={"out_trade_no":"ZV1","total_amount":"108.00"}&sign=a')).rejects.toMatchObject({ reason: 'cancel' })
     await expect(wechat.login('auth_user')).resolves.toEqual({ code: expect.stringMatching(/^demo-wx-\w+$/) })
     await expect(wechat.login('auth_user')).rejects.toEqual({ code: -2, errMsg: 'cancel' })
     expect(ask.mock.calls).toEqual([
-      ['演示支付', '支付', '取消'],
-      ['演示支付', '支付', '取消'],
+      ['演示支付', '支付', '取消', '微信支付 ￥256.00'],
+      ['演示支付', '支付', '取消', '支付宝支付 ￥108.00'],
       ['演示微信授权', '允许', '取消'],
       ['演示微信授权', '允许', '取消'],
     ])
   })
+})
+
+test.each([
+  { info: { total_amount: '12.50' }, provider: 'wxpay', shown: '微信支付 ￥12.50' },
+  { info: '{"total_amount":"<b>1</b>"}', provider: 'alipay', shown: '支付宝支付' },
+  { info: null, provider: 'wxpay', shown: '微信支付' },
+  { info: { total_amount: 7 }, provider: 'alipay', shown: '支付宝支付' },
+] as const)('the demo prompt for $info reads "$shown"', ({ info, provider, shown }) => {
+  expect(demoPayMessage(provider, info)).toBe(shown)
 })

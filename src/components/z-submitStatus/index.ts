@@ -1,0 +1,2 @@
+export { default } from './z-submitStatus.vue'
+export { SUCCESS_PICTURE } from './picture'
