@@ -10,14 +10,14 @@ const CREATE = '/api/user.order/createOrder'
 const GRID = ['2026-12-27 21:00', '2026-12-27 21:30', '2026-12-27 22:00', '2026-12-27 22:30', '2026-12-27 23:00']
 
 let t: TestApp
-const { demo, sent } = pageKit(() => t)
+const { demo, sent, answer, hold } = pageKit(() => t)
 
 afterEach(() => {
   demo()?.dispose()
   t?.unmount()
 })
 
-test('an order held on its way disarms "立即支付" until the app returns from the background', async () => {
+async function openBooking(): Promise<void> {
   resetFeedback()
   t = await createTestApp({
     platform: {
@@ -28,8 +28,12 @@ test('an order held on its way disarms "立即支付" until the app returns from
       },
     },
   })
-  demo().faults.set(CREATE, 'hang')
   await t.open('/pagesp/order/placeOrder?t_id=20001&time_interval=2026-12-27 21:00,2026-12-27 23:00')
+}
+
+test('a refused order leaves "立即支付" dead in the background and re-arms it when the app returns', async () => {
+  await openBooking()
+  answer(CREATE, () => ({ status: 200, body: { code: 0, msg: '私教该时段已被预约', data: null } }))
   await t.tapText('立即支付')
   await t.tapText('立即支付')
   expect(sent(CREATE)).toHaveLength(1)
@@ -43,4 +47,18 @@ test('an order held on its way disarms "立即支付" until the app returns from
   await t.flush()
   await t.tapText('立即支付')
   expect(sent(CREATE)).toHaveLength(2)
+})
+
+test('an order still on its way stays the only one across a trip to the background', async () => {
+  await openBooking()
+  const creating = hold(CREATE)
+  await t.tapText('立即支付')
+  t.platform.app.background()
+  await t.flush()
+  t.platform.app.foreground()
+  await t.flush()
+  await t.tapText('立即支付')
+  expect(sent(CREATE)).toHaveLength(1)
+  await creating.release()
+  expect(t.platform.payment.calls).toHaveLength(1)
 })
