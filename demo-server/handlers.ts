@@ -29,6 +29,7 @@ import { homeRoutes } from './routes/home'
 import { tournamentRoutes } from './routes/tournament'
 import { payRoutes } from './routes/pay'
 import { bookingQuoteRoutes } from './routes/booking-quote'
+import { hallsRoutes } from './routes/halls'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -60,6 +61,7 @@ const AREAS: readonly RouteArea[] = [
   couponsRoutes,
   walletRoutes,
   complaintsRoutes,
+  hallsRoutes,
 ]
 
 /**
