@@ -193,11 +193,8 @@ export const pageStyles: Record<string, PageStyle> = {
  * page file lands (a test checks that every route is either listed here or has its file).
  */
 export const NOT_BUILT: ReadonlySet<string> = new Set([
-  '/pages/index/businOrder',
   '/pages/index/merchantsGo',
   '/pages/index/discover',
-  '/pages/index/merchant',
-  '/pages/index/merchantDetails',
   '/pages/index/clubOrder',
   '/pages/index/my',
   '/pages/index/joinDetails',
@@ -216,7 +213,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/zj-index/messageDetails',
   '/pages/zj-index/inviteFriends',
   '/pages/zj-index/invitedTeaching',
-  '/pagesp/order/merOrderdetails',
   '/pagesp/order/clubDetail',
   '/pagesp/wallet/sjIndex',
   '/pagesp/other/about',
