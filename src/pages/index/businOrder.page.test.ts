@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { feedbackLog, resetFeedback } from '@/platform/ui'
 import { closeTestApp, createTestApp, demoHttpHandler, type TestApp } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { defineComponent, h, ref } from 'vue'
+import { onReachBottom } from '@/platform/router'
+import { def } from '@/platform/router/fixtures/registry'
+import { pageRegistry } from '@/pages'
+import BusinOrder from './businOrder.vue'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import { createDemo } from '../../../demo-server/handlers'
 
@@ -124,6 +129,25 @@ describe('in-store orders: the list', () => {
     await start()
     await (t.stack.top()!.instance.$vm as { loadMore(): Promise<void> }).loadMore()
     await t.flush()
+    expect(lists().at(-1)).toEqual({ page: 2, type: 'all' })
+  })
+})
+
+describe('in-store orders: the component', () => {
+  test('a host page shows its first page of "全部" at once and calls loadMore from its own reach-bottom', async () => {
+    const Host = defineComponent({
+      setup() {
+        const list = ref<{ loadMore(): Promise<void> } | null>(null)
+        onReachBottom(() => void list.value?.loadMore())
+        return () => h('div', { class: 'host' }, [h(BusinOrder, { ref: list })])
+      },
+    })
+    const registry = { ...pageRegistry, pages: [...pageRegistry.pages, def('/test/host', Host)] }
+    t = await createTestApp({ registry, platform: { storage: { token: DEMO_TOKENS.user } } })
+    await t.open('/test/host?type=no')
+    expect(lists()).toEqual([{ page: 1, type: 'all' }])
+    expect(rows()).toHaveLength(10)
+    await bottom()
     expect(lists().at(-1)).toEqual({ page: 2, type: 'all' })
   })
 })

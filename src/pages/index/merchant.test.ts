@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { carriesList, cardPictures, hallRows, isOne, shopVisibleOf, showsCoachStrip } from './merchant'
-import { hidesFigures, isZeroPrice, mediaList, photoPreview } from './merchantDetails'
+import { hallPosition, hidesFigures, isZeroPrice, mediaList, photoPreview } from './merchantDetails'
 
 const H = 'https://cdn.test'
 
@@ -86,5 +86,14 @@ describe('hall detail rules', () => {
     expect(photoPreview(media, 2)).toEqual({ urls: ['h/a', 'h/b', 'h/c'], current: 0 })
     expect(photoPreview(media, 4)).toEqual({ urls: ['h/a', 'h/b', 'h/c'], current: 2 })
     expect(mediaList({ qt_imgs: '' }, 'h/')).toEqual([])
+  })
+
+  test.each([
+    { name: 'numbers', detail: { lng: 120.6, lat: 31.3 }, want: { lng: 120.6, lat: 31.3 } },
+    { name: 'texts', detail: { lng: '120.6', lat: '31.3' }, want: { lng: 120.6, lat: 31.3 } },
+    { name: 'no latitude', detail: { lng: 120.6 }, want: null },
+    { name: 'empty texts', detail: { lng: '', lat: '' }, want: null },
+  ])('the hall position from $name', ({ detail, want }) => {
+    expect(hallPosition(detail)).toEqual(want)
   })
 })
