@@ -31,6 +31,7 @@ import { payRoutes } from './routes/pay'
 import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
 import { coachRoutes } from './routes/coach'
+import { hallsRoutes } from './routes/halls'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -64,6 +65,7 @@ const AREAS: readonly RouteArea[] = [
   complaintsRoutes,
   coachRoutes,
   merchantRoutes,
+  hallsRoutes,
 ]
 
 /**

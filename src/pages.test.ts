@@ -77,7 +77,7 @@ describe('the app on its registry', () => {
 
   test('a page not built yet shows the placeholder with its title', async () => {
     t = await createTestApp({ demo: false, store: false })
-    await t.open('/pagesp/order/merOrderdetails?id=3')
+    await t.open('/pagesp/order/clubDetail?id=3')
     const top = t.wrapper.find('[data-top]')
     expect(top.find('.placeholder__title').text()).toBe('订单详情')
     expect(top.find('.van-nav-bar__title').text()).toBe('订单详情')

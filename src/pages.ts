@@ -193,10 +193,7 @@ export const pageStyles: Record<string, PageStyle> = {
  * page file lands (a test checks that every route is either listed here or has its file).
  */
 export const NOT_BUILT: ReadonlySet<string> = new Set([
-  '/pages/index/businOrder',
   '/pages/index/discover',
-  '/pages/index/merchant',
-  '/pages/index/merchantDetails',
   '/pages/index/clubOrder',
   '/pages/find/notification',
   '/pages/find/customerDetails',
@@ -211,7 +208,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/zj-index/messageDetails',
   '/pages/zj-index/inviteFriends',
   '/pages/zj-index/invitedTeaching',
-  '/pagesp/order/merOrderdetails',
   '/pagesp/order/clubDetail',
   '/pagesp/wallet/sjIndex',
   '/pagesp/other/about',

@@ -84,7 +84,7 @@ export const coachDetailRoutes: RouteArea = (route) => {
   )
 
   route('/api/coach/getCompanyDetail', (ctx) => {
-    const detail = buildHallDetail(idOf(ctx.params.company_id))
+    const detail = buildHallDetail(idOf(ctx.params.company_id), ctx.params.lng, ctx.params.lat)
     return detail ? ok({ detail, host: ctx.origin }) : fail('商家不存在')
   })
 

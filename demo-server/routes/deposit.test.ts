@@ -30,7 +30,7 @@ describe('deposit routes', () => {
     expect(res.data.order_info).toMatchObject({ order_id: expect.any(Number), money: '88.50' })
     const order = depositArea(demo.state).orders.get(res.data.order_info.order_id)!
     expect(order).toMatchObject({ money: 8850, company_id: 12, user_id: DEMO_USER_IDS.user, status: 'unpaid' })
-    expect(order.service_address).toContain('星湖街328号')
+    expect(order.service_address).toContain('人民路1288号')
   })
 
   test.each([

@@ -58,6 +58,8 @@ export const uploadRoutes: RouteArea = (route) => {
           'content-type': contentTypeOf(name),
           'x-content-type-options': 'nosniff',
           'cache-control': 'public, max-age=3600',
+          // Videos play in a cross-origin player (and a frame is read from them).
+          ...(name.endsWith('.mp4') ? { 'access-control-allow-origin': '*' } : {}),
         },
         body: bytes,
       }

@@ -43,3 +43,16 @@ describe('siteConfig', () => {
     })
   })
 })
+
+describe('map web hosts', () => {
+  test('default to the services\' public marker hosts; a setting wins without its trailing "/"', () => {
+    for (const name of ['VITE_AMAP_WEB_HOST', 'VITE_BAIDU_WEB_HOST', 'VITE_TENCENT_WEB_HOST']) vi.stubEnv(name, '')
+    expect(siteConfig).toMatchObject({
+      AMAP_WEB_HOST: 'https://uri.amap.com',
+      BAIDU_WEB_HOST: 'http://api.map.baidu.com',
+      TENCENT_WEB_HOST: 'https://apis.map.qq.com',
+    })
+    vi.stubEnv('VITE_TENCENT_WEB_HOST', 'https://maps.example.com/')
+    expect(siteConfig.TENCENT_WEB_HOST).toBe('https://maps.example.com')
+  })
+})

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { listRows, usePager } from './usePager'
 
 const answer = (list: unknown, code: unknown = 1) => ({ code, msg: '', data: { list } }) as never
@@ -64,5 +64,87 @@ describe('usePager', () => {
     release(answer([99]))
     await late
     expect(pager.rows.value).toEqual([10])
+  })
+})
+
+describe('usePager options', () => {
+  const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+  test('a short page ends the paging when the list says so', async () => {
+    const pages: Record<number, number[]> = { 1: rowsOf(10), 2: rowsOf(3, 10) }
+    const asked: number[] = []
+    const pager = usePager<number>(
+      async (p) => {
+        asked.push(p)
+        return answer(pages[p] ?? [])
+      },
+      { endsWith: (got) => got.length < 10 },
+    )
+    await pager.reload()
+    expect(pager.ended.value).toBe(false)
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(asked).toEqual([1, 2])
+    expect(pager.ended.value).toBe(true)
+  })
+
+  test('accept takes answers of any code that carry a list; others change nothing', async () => {
+    let next: unknown = answer([1, 2], 0)
+    const pager = usePager<number>(async () => next as never, {
+      accept: (res) => Array.isArray((res?.data as { list?: unknown } | undefined)?.list),
+    })
+    await pager.reload()
+    expect(pager.rows.value).toEqual([1, 2])
+    next = { code: 1, msg: '', data: {} }
+    await pager.reload()
+    expect(pager.rows.value).toEqual([1, 2])
+  })
+
+  test('a sticking footer, once raised, stays over clears and full pages', async () => {
+    let next = rowsOf(7)
+    const pager = usePager<number>(async () => answer(next), { footerSticks: true })
+    await pager.reload()
+    expect(pager.footer.value).toBe(true)
+    pager.clear()
+    next = rowsOf(10)
+    await pager.reload()
+    expect(pager.footer.value).toBe(true)
+
+    const fresh = usePager<number>(async () => answer(rowsOf(10)), { footerSticks: true })
+    await fresh.reload()
+    expect(fresh.footer.value).toBe(false)
+  })
+
+  test('a reload or a clear supersedes a page on its way; a next page during a load is dropped', async () => {
+    const held: Array<{ page: number; release: (v: unknown) => void }> = []
+    const pager = usePager<number>((p) => new Promise((resolve) => held.push({ page: p, release: resolve })) as never)
+    const first = pager.reload()
+    held[0]!.release(answer(rowsOf(10)))
+    await first
+    const second = pager.loadMore()
+    void pager.loadMore()
+    expect(held.map((h) => h.page)).toEqual([1, 2])
+    pager.clear()
+    const again = pager.reload()
+    held[1]!.release(answer([99]))
+    held[2]!.release(answer([5]))
+    await Promise.all([second, again])
+    expect(pager.rows.value).toEqual([5])
+    expect(pager.loading.value).toBe(false)
+  })
+
+  test('a request that fails without an answer leaves later loads free to run', async () => {
+    let fail = true
+    const pager = usePager<number>(async () => {
+      if (fail) throw { errMsg: 'request:fail' }
+      return answer([1])
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await pager.reload()
+    expect(pager.loading.value).toBe(false)
+    fail = false
+    await pager.reload()
+    expect(pager.rows.value).toEqual([1])
+    warn.mockRestore()
   })
 })

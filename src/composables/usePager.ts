@@ -16,6 +16,12 @@ export interface PagerOptions<T> {
   footerBelow?: number
   /** Whether a successful answer for `page` ends the paging; by default an answer without rows does. */
   endsAt?: (res: ApiResponse<any>, page: number, got: T[]) => boolean
+  /** Whether an answer is taken at all; code 1 by default. A refused answer changes nothing. */
+  accept?: (res: ApiResponse<any>) => boolean
+  /** Whether a page's rows end the paging; no rows by default (a list may also end on a short page). */
+  endsWith?: (got: T[]) => boolean
+  /** Once the footer is up it stays up, over reloads and clears, for the life of the list. */
+  footerSticks?: boolean
 }
 
 export interface Pager<T> {
@@ -37,12 +43,16 @@ export interface Pager<T> {
 
 /**
  * The paged lists: pages count from 1, page 1 replaces the rows, later pages append, and an answer
- * without rows ends the paging. An answer that is not code 1 changes nothing. A reload while an
- * older page is on its way wins: the late answer is dropped.
+ * without rows (or the `endsWith` rule) ends the paging. An answer that is not code 1 (or not
+ * `accept`ed) changes nothing. A reload or a clear while an older page is on its way wins: the late
+ * answer is dropped. A next page asked for while one is on its way is dropped.
  */
 export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>>, options: PagerOptions<T> = {}): Pager<T> {
   const pick = options.rows ?? ((res: ApiResponse<any>) => listRows<T>(res.data))
   const footerBelow = options.footerBelow ?? 10
+  const accept = options.accept ?? ((res: ApiResponse<any>) => Number(res?.code) === 1)
+  const endsWith = options.endsWith ?? ((got: T[]) => got.length === 0)
+  const raised = ref(false)
   const rows = shallowRef<T[]>([])
   const page = ref(0)
   const loading = ref(false)
@@ -56,12 +66,13 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
     try {
       const res = await loadPage(target)
       if (mine !== generation) return
-      if (Number(res?.code) !== 1) return
+      if (!accept(res)) return
       const got = pick(res)
       page.value = target
       loadedOnce.value = true
       rows.value = target === 1 ? got : [...rows.value, ...got]
-      ended.value = options.endsAt ? options.endsAt(res, target, got) : got.length === 0
+      ended.value = options.endsAt ? options.endsAt(res, target, got) : endsWith(got)
+      if (ended.value || rows.value.length < footerBelow) raised.value = true
     } catch (error) {
       // No answer: the list stays as it was; the request layer has said what it could.
       if (mine === generation) console.warn('list page failed', error)
@@ -75,7 +86,9 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
     page,
     loading,
     ended,
-    footer: computed(() => loadedOnce.value && (ended.value || rows.value.length < footerBelow)),
+    footer: computed(() =>
+      options.footerSticks ? raised.value : loadedOnce.value && (ended.value || rows.value.length < footerBelow),
+    ),
     reload: () => {
       ended.value = false
       return load(1)

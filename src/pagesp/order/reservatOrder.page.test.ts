@@ -16,7 +16,7 @@ const CREATE = '/api/pay.recharge/company_teacher_order'
 const HALL = '/api/coach/getCompanyDetail'
 const SWITCH = '/api/config/set'
 const START = '2026-12-27 19:30'
-const HALL_ADDRESS = '江苏省苏州市工业园区星湖街328号'
+const HALL_ADDRESS = '苏州市姑苏区人民路1288号3楼'
 
 let t: TestApp
 
