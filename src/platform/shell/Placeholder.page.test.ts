@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { NOT_BUILT, routes } from '@/pages'
 
 // The stand-in of unbuilt pages, in the app's own registry.
 
@@ -8,9 +9,15 @@ afterEach(() => closeTestApp(t))
 
 const shown = () => t.wrapper.find('[data-top]').text()
 
+// Pages that are still unbuilt, found in the registry so the test outlives each page landing.
+const unbuilt = routes.filter(([route, , marks]) => NOT_BUILT.has(route) && !/T\d/.test(marks))
+const titled = unbuilt.find(([, title]) => title !== '')![0]
+const untitled = unbuilt.find(([, title]) => title === '')![0]
+const titleOf = (route: string) => routes.find(([r]) => r === route)![1]
+
 test.each([
-  { name: 'a page with a title shows it', url: '/pages/index/businOrder', title: '订单' },
-  { name: 'a page without a title shows the note alone', url: '/pages/index/merchantsGo', title: '' },
+  { name: 'a page with a title shows it', url: titled, title: titleOf(titled) },
+  { name: 'a page without a title shows the note alone', url: untitled, title: '' },
 ])('$name, never its route', async ({ url, title }) => {
   t = await createTestApp()
   await t.open(url)
@@ -22,7 +29,7 @@ test.each([
 
 test('alone on the stack it leads to the home tab', async () => {
   t = await createTestApp()
-  await t.open('/pages/index/merchantsGo')
+  await t.open(untitled)
   await t.tapText('回到首页')
   expect(t.pages()).toEqual(['pages/index/index'])
 })
@@ -30,7 +37,7 @@ test('alone on the stack it leads to the home tab', async () => {
 test('with a page beneath it goes back', async () => {
   t = await createTestApp()
   await t.open('/pages/index/index')
-  await t.stack.navigateTo('/pages/index/businOrder')
+  await t.stack.navigateTo(titled)
   await t.flush()
   await t.tapText('返回')
   expect(t.pages()).toEqual(['pages/index/index'])
