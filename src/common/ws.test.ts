@@ -157,6 +157,17 @@ describe('logout', () => {
     expect(device.socket.tasks).toHaveLength(1)
   })
 
+  test('steps still waiting at logout are dropped, not sent on the next login', () => {
+    const step = vi.fn(() => ws.send({ c: 'Message', a: 'openSession', data: { id: 1, type: 'user' } }))
+    ws.init('t1', 'a1')
+    ws.pageFun(step)
+    ws.logout()
+    ws.init('t2', 'a2')
+    const next = ready()
+    expect(step).not.toHaveBeenCalled()
+    expect(next.sent).toEqual([])
+  })
+
   test('logout before any connection is harmless', () => {
     expect(() => ws.logout()).not.toThrow()
   })

@@ -81,7 +81,7 @@ export interface ChatClient {
 
   /** Connects with the stored chat login; harmless while connected or connecting with the same one. */
   init(token: string, authToken: string): void
-  /** Closes the socket and forgets the chat login. */
+  /** Closes the socket and forgets the chat login with the steps still waiting for it. */
   logout(): void
   /** Re-checks the network and reconnects once it is back. */
   checkNetwork(page?: ChatPage): void
@@ -342,6 +342,8 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     logout() {
       credentials = null
       failures = 0
+      // Steps handed over under this login must not run on the next person's connection.
+      queue.length = 0
       clearReconnect()
       unwatchNetwork()
       stopHeartbeat()

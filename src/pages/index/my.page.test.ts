@@ -5,6 +5,7 @@ import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 import ZTimeChange from '@/components/z-timeChange'
 import ZTutorList from '@/components/z-tutorList'
 import { ws } from '@/common/ws'
+import { $apiz } from '@/common/zapi'
 import type { CoachCard } from '@/types/coach'
 import type { UserInfo } from '@/types/user'
 import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS, type AccountKey } from '../../../demo-server/fixtures/accounts'
@@ -185,6 +186,14 @@ describe('signed in', () => {
     await start({ setup: (d) => d.faults.set(USERINFO, 'code401') })
     expect(toasts().length).toBe(1)
     expect(page().find('.my__nickname').exists()).toBe(false)
+    expect(page().find('.my__role-title').text()).toBe('兼职认证')
+  })
+
+  test('a refused record toasts its msg; the header and the tiles keep what the store held', async () => {
+    await start({ account: 'coach', setup: (d) => d.faults.set(USERINFO, 'http500') })
+    expect(toasts()).toEqual(['服务器错误'])
+    expect(page().find('.my__nickname').text()).toBe(buildAccounts().find((a) => a.key === 'coach')!.userInfo.nickname)
+    // The coach's record would have renamed the coach tile.
     expect(page().find('.my__role-title').text()).toBe('兼职认证')
   })
 
@@ -500,6 +509,37 @@ describe('logout', () => {
     expect(ws.socketTask).toBeNull()
     expect(toasts()).toContain('已退出，期待与您再次相遇~')
     expect(t.pages()).toEqual([LOGIN])
+  })
+
+  test('a customer-service tap still waiting for the chat is not sent for the next person', async () => {
+    await start()
+    await t.tapText('在线客服')
+    t.stack.navigateBack(1)
+    await t.flush()
+    await t.tapText('退出/切换账号')
+    answerModal(true)
+    await t.flush()
+    expect(t.pages()).toEqual([LOGIN])
+    ws.init('10002|y|9999999999', 'auth-next')
+    const task = t.platform.socket.last()
+    task.open()
+    task.message({ c: 'User', a: 'initialize', code: 1, data: { tokens: {}, userinfo: { id: 2 }, config: {} } })
+    await t.flush()
+    expect(task.sent).toEqual([])
+  })
+
+  test('a record answering after the logout is not kept', async () => {
+    await start()
+    let answer: (res: unknown) => void = () => {}
+    vi.spyOn($apiz, 'getUserinfo').mockImplementation(() => new Promise((resolve) => (answer = resolve as (res: unknown) => void)))
+    void pull()
+    await t.tapText('退出/切换账号')
+    answerModal(true)
+    await t.flush()
+    answer({ code: 1, msg: '', data: { host: 'http://h', user_info: { id: 10001, nickname: '小林爱打球', mobile: '13962140001' } } })
+    await t.flush()
+    expect(t.platform.storage.keys()).toEqual([])
+    expect((t.store as { state: { user: { userInfo: unknown; mobile: unknown } } }).state.user).toMatchObject({ userInfo: null, mobile: null })
   })
 
   test('cancel keeps everything', async () => {

@@ -267,11 +267,14 @@ export function createMy(deps: MyDeps) {
   }
 
   function loadUser(): Promise<void> {
+    const askedWith = deps.token()
     return deps.api
       .getUserinfo()
       .then((res) => {
         if (!ok(res)) return
         deps.stopPull()
+        // Signed out (or in as someone else) while it travelled: that record is no one's now.
+        if (deps.token() !== askedWith) return
         const data = dataOf(res)
         // A record of the wrong shape changes nothing: the header keeps what the store held.
         if (!isRecord(data.user_info)) return
