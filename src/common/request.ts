@@ -67,9 +67,10 @@ function failureText(body: unknown): string {
   return httpStatusMessages[500]!
 }
 
-// The server no longer accepts the login: drop it from storage and from the store in one step,
-// so pages that test the store do not keep showing a user whose every call fails.
-function dropLogin(): void {
+// The server no longer accepts the login (or another tab dropped it): drop it from storage and
+// from the store in one step, so pages that test the store do not keep showing a user whose
+// every call fails.
+export function dropLogin(): void {
   const store = currentStore()
   if (store) {
     store.commit('user/SET_TOKEN', null)
