@@ -15,7 +15,7 @@ describe('content security policy', () => {
       'img-src': "'self' data: blob:",
       'media-src': "'self' data: blob:",
       'font-src': "'self' data:",
-      'connect-src': "'self'",
+      'connect-src': "'self' blob:",
       'object-src': "'none'",
       'base-uri': "'self'",
       'form-action': "'self'",
@@ -32,7 +32,7 @@ describe('content security policy', () => {
         VITE_IM_HTTPS: 'true',
       }),
     )
-    expect(d['connect-src']).toBe("'self' https://api.example.cn https://static.example.cn https://im.example.cn:8443 wss://im.example.cn:8443")
+    expect(d['connect-src']).toBe("'self' blob: https://api.example.cn https://static.example.cn https://im.example.cn:8443 wss://im.example.cn:8443")
     expect(d['img-src']).toBe("'self' data: blob: https://api.example.cn https://static.example.cn https://im.example.cn:8443")
     expect(d['script-src']).toBe("'self'")
   })

@@ -38,7 +38,8 @@ export function contentSecurityPolicy(env: CspEnv = process.env): string {
     ['img-src', list("'self'", 'data:', 'blob:', ...hosts)],
     ['media-src', list("'self'", 'data:', 'blob:', ...hosts)],
     ['font-src', list("'self'", 'data:')],
-    ['connect-src', list("'self'", ...hosts, ...(chatSocket ? [chatSocket] : []))],
+    // blob: the upload reads a chosen file back through fetch.
+    ['connect-src', list("'self'", 'blob:', ...hosts, ...(chatSocket ? [chatSocket] : []))],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
