@@ -29,6 +29,7 @@ type Bend =
   | { kind: 'swap'; pick: number }
   | { kind: 'member'; picks: number[]; into: Replacement }
   | { kind: 'junkInLists'; junk: 'null' | 'number' | 'text' | 'list' }
+  | { kind: 'field'; pick: number; into: Replacement }
 
 const REPLACEMENTS: readonly Replacement[] = ['drop', 'null', 'zero', 'number', 'text', 'emptyText', 'flag', 'list', 'junkList', 'record']
 
@@ -44,6 +45,10 @@ const bendArb: fc.Arbitrary<Bend> = fc.oneof(
       .map<Bend>((b) => ({ kind: 'member', ...b })),
   },
   { weight: 2, arbitrary: fc.constantFrom('null', 'number', 'text', 'list').map<Bend>((junk) => ({ kind: 'junkInLists', junk })) },
+  {
+    weight: 4,
+    arbitrary: fc.record({ pick: fc.nat(), into: fc.constantFrom(...REPLACEMENTS) }).map<Bend>((b) => ({ kind: 'field', ...b })),
+  },
 )
 
 /** One bend per request, in the order the page sends them; requests past the plan are answered as they are. */
@@ -128,6 +133,27 @@ function bentMember(body: unknown, picks: readonly number[], into: Replacement):
   return copy
 }
 
+/** One member name (`avatar`, `time_list`...) gets the replacement wherever it stands, in every row. */
+function bentField(body: unknown, pick: number, into: Replacement): unknown {
+  const names = new Set<string>()
+  for (const path of memberPaths(body)) {
+    const last = path[path.length - 1]
+    if (typeof last === 'string') names.add(last)
+  }
+  const name = [...names][pick % Math.max(names.size, 1)]
+  const walk = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(walk)
+    if (typeof value !== 'object' || value === null) return value
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) {
+      if (k !== name) out[k] = walk(v)
+      else if (into !== 'drop') out[k] = replacement(into)
+    }
+    return out
+  }
+  return name === undefined ? body : walk(JSON.parse(JSON.stringify(body ?? null)))
+}
+
 /** Every list in the body gets a junk item in front: rows that are no records. */
 function junkInLists(body: unknown, junk: 'null' | 'number' | 'text' | 'list'): unknown {
   const item = { null: null, number: 7, text: '行', list: [] }[junk]
@@ -156,6 +182,8 @@ function bend(answer: HttpResponse, how: Bend, earlier: readonly unknown[]): Htt
       return { ...answer, data: bentMember(answer.data, how.picks, how.into) }
     case 'junkInLists':
       return { ...answer, data: junkInLists(answer.data, how.junk) }
+    case 'field':
+      return { ...answer, data: bentField(answer.data, how.pick, how.into) }
   }
 }
 
@@ -196,19 +224,28 @@ async function tapIfThere(t: TestApp, text: string): Promise<void> {
 const KNOWN = {
   timeGrid: 'time grid: a day or slot of the wrong type throws in expand() (z-timeChange/slots.ts), an unhandled rejection out of load()',
   walletRows: 'wallet: a null or non-record row of the money log is a render error in z-detaileds.vue',
+  postRows: 'coach detail: a post row that is not a record throws in preparePost (pagesp/tutor/posts.ts), caught and logged: the posts stay empty',
+  coachRows: 'coach tab: a coach row that is not a record throws in coachRows (pages/index/tutor.ts:77), caught and logged: the list stays empty',
+  evaluationRows: 'coach detail: an evaluation row that is not a record throws in prepareEvaluations (pagesp/tutor/detail.ts:114), caught and logged',
+  similarRows: 'coach detail: a similar-coach row that is not a record throws in prepareSimilar (pagesp/tutor/detail.ts:120), caught and logged',
   carModes: 'booking page: a null entry in the quote\'s car_info is a render error in placeOrder.vue ({{ mode_.title }})',
 }
 const TIME_LIST = '/api/user.teacher/timeList'
 
 const ROAD: RoadPage[] = [
   { name: 'home tab', url: async () => '/pages/index/index' },
-  { name: 'coach tab', url: async () => '/pages/index/tutor' },
+  { name: 'coach tab', url: async () => '/pages/index/tutor', known: { '/api/user.teacher/list': KNOWN.coachRows } },
   {
     name: 'coach detail with its picker',
     url: async () => '/pagesp/tutor/detail?id=20001',
     storage: { lng: 120.6, lat: 31.3 },
     then: (t) => tapIfThere(t, '立即预约'),
-    known: { [TIME_LIST]: KNOWN.timeGrid },
+    known: {
+      [TIME_LIST]: KNOWN.timeGrid,
+      '/api/Dynamic/list': KNOWN.postRows,
+      '/api/user.teacher/comments': KNOWN.evaluationRows,
+      '/api/coach/getRecommendTeacherList': KNOWN.similarRows,
+    },
   },
   {
     name: 'booking page',
@@ -241,7 +278,11 @@ async function runCase(page: RoadPage, plan: readonly Bend[]): Promise<Outcome> 
     const first = String(args[0])
     if (first.startsWith('[router]') || first.startsWith('[app]')) faults.push(`${first} ${shown(args[1])}`)
   })
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  // A page's catch-all that logs a TypeError hides a fault of its own code, not a failed call.
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const slip = args.find((arg) => arg instanceof TypeError || arg instanceof RangeError || arg instanceof ReferenceError)
+    if (slip) faults.push(`caught and logged: ${String(args[0])} ${shown(slip)}`)
+  })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 
   const demo = createDemo()
