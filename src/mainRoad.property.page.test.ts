@@ -14,7 +14,7 @@ import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 // Short by default; a failure prints its seed and path. Replay or widen with
 //   PROPERTY_SEED=<seed> PROPERTY_PATH=<path> PROPERTY_RUNS=<runs per page> npx vitest run src/mainRoad.property.page.test.ts
 
-const RUNS = Number(process.env.PROPERTY_RUNS ?? 6)
+const RUNS = Number(process.env.PROPERTY_RUNS ?? 8)
 const SEED = Number(process.env.PROPERTY_SEED ?? 20261230)
 const PATH = process.env.PROPERTY_PATH
 
