@@ -7,7 +7,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { CHAT_SOCKET_PATH } from './chat'
-import { contentSecurityPolicy } from './csp'
+import { contentSecurityPolicy, type CspEnv } from './csp'
 import { createDemo, type Demo } from './handlers'
 import { envelope, notFound, serverError, type DemoResponse } from './reply'
 import type { DemoRequest } from './router'
@@ -28,6 +28,8 @@ export interface DemoServerOptions {
    * DEMO_CONTROL=1: anyone who reaches the server could otherwise reset it or break it.
    */
   control?: boolean
+  /** The build settings the page's content security policy allows hosts from; the environment by default. */
+  cspEnv?: CspEnv
 }
 
 export interface DemoServer {
@@ -55,7 +57,7 @@ const MULTIPART_LIMITS: Record<string, string> = {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const listenHost = options.host ?? '127.0.0.1'
   const control = options.control ?? (isLoopback(listenHost) || process.env.DEMO_CONTROL === '1')
-  const csp = contentSecurityPolicy()
+  const csp = contentSecurityPolicy(options.cspEnv)
   const ownDemo = !options.demo
   const demo = options.demo ?? createDemo()
   // Hung requests (the hang fault) must not keep close() waiting.

@@ -114,7 +114,7 @@ function memberPaths(value: unknown, prefix: Array<string | number> = [], out: A
 }
 
 function bentMember(body: unknown, picks: readonly number[], into: Replacement): unknown {
-  let copy: unknown = JSON.parse(JSON.stringify(body ?? null))
+  const copy: unknown = JSON.parse(JSON.stringify(body ?? null))
   for (const pick of picks) {
     const paths = memberPaths(copy)
     if (paths.length === 0) return replacement(into)
@@ -128,7 +128,6 @@ function bentMember(body: unknown, picks: readonly number[], into: Replacement):
     } else {
       parent[last] = replacement(into)
     }
-    copy = copy ?? null
   }
   return copy
 }
