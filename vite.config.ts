@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './build/vantStyles.ts'
 import { rpxPostcss } from './build/rpx.ts'
+import { localFontsPostcss } from './build/localFonts.ts'
 
 const demoPort = Number(process.env.DEMO_PORT ?? 3000)
 const demo = `http://127.0.0.1:${demoPort}`
@@ -13,7 +14,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpxPostcss()] },
+    postcss: { plugins: [rpxPostcss(), localFontsPostcss()] },
   },
   build: {
     target: 'es2020',

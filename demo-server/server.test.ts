@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, test } from 'vitest'
 import WebSocket from 'ws'
 import { DEMO_TOKENS } from './fixtures/accounts'
 import { createDemo } from './handlers'
@@ -163,6 +163,77 @@ describe('upload', () => {
     })
     expect(big.status).toBe(413)
     expect(readdirSync(uploadDir)).toEqual([])
+  })
+})
+
+describe('multipart limits', () => {
+  const token = { token: DEMO_TOKENS.user }
+
+  test.each([
+    {
+      name: 'two files',
+      form: () => {
+        const form = uploadForm(new Uint8Array([1]), 'a.jpg', 'image/jpeg')
+        form.append('file', new Blob([new Uint8Array([2])], { type: 'image/jpeg' }), 'b.jpg')
+        return form
+      },
+      msg: '文件过多：一次只能上传一个文件',
+    },
+    {
+      name: 'too many fields',
+      form: () => {
+        const form = new FormData()
+        for (let i = 0; i < 60; i++) form.append(`f${i}`, 'x')
+        return form
+      },
+      msg: '表单字段过多',
+    },
+  ])('$name answer 413 saying what is wrong, and keep nothing', async ({ form, msg }) => {
+    const res = await fetch(`${server.url}/api/common/upload`, { method: 'POST', headers: token, body: form() })
+    expect(res.status).toBe(413)
+    expect(await res.json()).toEqual({ code: 0, msg, data: null })
+    expect(readdirSync(uploadDir)).toEqual([])
+  })
+})
+
+describe('the served page', () => {
+  test.each(['/', '/index.html', '/pagesp/order/detail'])('%s carries the content security policy', async (path) => {
+    const res = await fetch(`${server.url}${path}`)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const policy = res.headers.get('content-security-policy') ?? ''
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toContain("script-src 'self'")
+  })
+
+  test('API answers carry none', async () => {
+    const res = await postJson('/api/config/set', { group: 'show_hide', name: 'shangjia_page' })
+    expect(res.headers.get('content-security-policy')).toBeNull()
+  })
+})
+
+describe('test controls', () => {
+  test('answer on loopback; on any other address only with DEMO_CONTROL=1, while the demo payment notice stays open', async () => {
+    const saved = process.env.DEMO_CONTROL
+    delete process.env.DEMO_CONTROL
+    const open = await startDemoServer({ port: 0, host: '0.0.0.0', demo: createDemo({ uploadDir }) })
+    process.env.DEMO_CONTROL = '1'
+    const allowed = await startDemoServer({ port: 0, host: '0.0.0.0', demo: createDemo({ uploadDir }) })
+    if (saved === undefined) delete process.env.DEMO_CONTROL
+    else process.env.DEMO_CONTROL = saved
+    try {
+      const post = (base: string, path: string, body: unknown) =>
+        fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      for (const path of ['/demo/reset', '/demo/fault']) {
+        expect((await post(open.url, path, { path: '/api/x', fault: 'hang' })).status).toBe(404)
+        expect((await post(allowed.url, path, { path: '/api/x', fault: 'http500' })).status).toBe(200)
+      }
+      expect(open.demo.faults.get('/api/x')).toBeUndefined()
+      expect((await post(open.url, '/demo/paid', {})).status).toBe(400)
+      expect((await postJson('/demo/reset', {})).status).toBe(200)
+    } finally {
+      await open.close()
+      await allowed.close()
+    }
   })
 })
 

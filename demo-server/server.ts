@@ -7,8 +7,9 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { CHAT_SOCKET_PATH } from './chat'
+import { contentSecurityPolicy, type CspEnv } from './csp'
 import { createDemo, type Demo } from './handlers'
-import { envelope, serverError, type DemoResponse } from './reply'
+import { envelope, notFound, serverError, type DemoResponse } from './reply'
 import type { DemoRequest } from './router'
 import type { UploadedFile } from './routes/upload'
 
@@ -22,6 +23,13 @@ export interface DemoServerOptions {
   demo?: Demo
   /** Largest accepted upload, in bytes (100 MB by default: coach videos). */
   maxUploadBytes?: number
+  /**
+   * Whether /demo/reset and /demo/fault answer. By default only on a loopback address, or with
+   * DEMO_CONTROL=1: anyone who reaches the server could otherwise reset it or break it.
+   */
+  control?: boolean
+  /** The build settings the page's content security policy allows hosts from; the environment by default. */
+  cspEnv?: CspEnv
 }
 
 export interface DemoServer {
@@ -31,8 +39,25 @@ export interface DemoServer {
 }
 
 const HANDLED_PREFIXES = ['/api/', '/addons/', '/uploads/', '/wxstatic/', '/demo/'] as const
+/** Test controls; /demo/paid stays open, it is the demo payment's notice. */
+const CONTROL_PATHS = ['/demo/reset', '/demo/fault']
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
+/** What went wrong with a multipart body, by @fastify/multipart's error code. */
+const MULTIPART_LIMITS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: '文件过大',
+  FST_FILES_LIMIT: '文件过多：一次只能上传一个文件',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单内容过多',
+}
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const listenHost = options.host ?? '127.0.0.1'
+  const control = options.control ?? (isLoopback(listenHost) || process.env.DEMO_CONTROL === '1')
+  const csp = contentSecurityPolicy(options.cspEnv)
   const ownDemo = !options.demo
   const demo = options.demo ?? createDemo()
   // Hung requests (the hang fault) must not keep close() waiting.
@@ -52,6 +77,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     reply.header('access-control-allow-headers', 'content-type, token')
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
     if (req.method === 'OPTIONS') return reply.code(204).send()
+  })
+
+  // The app's page (and any other HTML we send) runs under the policy.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', csp)
+    return payload
   })
 
   app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
@@ -82,6 +113,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   )
 
   const viaHandlers = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!control && CONTROL_PATHS.includes(pathOf(req))) return send(reply, notFound(pathOf(req)))
     let body: unknown = req.body
     if (req.isMultipart()) {
       const parsed = await readMultipart(req)
@@ -120,7 +152,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     })
   }
 
-  await app.listen({ port: options.port ?? 3000, host: options.host ?? '127.0.0.1' })
+  await app.listen({ port: options.port ?? 3000, host: listenHost })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 3000)
   const host = options.host && !['0.0.0.0', '::'].includes(options.host) ? options.host : '127.0.0.1'
@@ -155,8 +187,9 @@ async function readMultipart(req: FastifyRequest): Promise<{ body: Record<string
       }
     }
   } catch (error) {
-    const status = (error as { statusCode?: number }).statusCode === 413 ? 413 : 400
-    return envelope(0, status === 413 ? '文件过大' : '上传内容不完整', null, status)
+    const { statusCode, code } = error as { statusCode?: number; code?: string }
+    if (statusCode === 413) return envelope(0, MULTIPART_LIMITS[code ?? ''] ?? '上传内容过大', null, 413)
+    return envelope(0, '上传内容不完整', null, 400)
   }
   return { body }
 }

@@ -61,6 +61,14 @@ export function useE2e(): E2eWorld {
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       })
+      // Anything the page's content security policy refuses fails the test (see afterEach).
+      await context.addInitScript(() => {
+        const seen: string[] = []
+        Object.assign(window, { __cspViolations: seen })
+        document.addEventListener('securitypolicyviolation', (e) => {
+          seen.push(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`)
+        })
+      })
       contexts.push(context)
       const page = await context.newPage()
       pages.push(page)
@@ -95,9 +103,17 @@ export function useE2e(): E2eWorld {
   })
 
   afterEach(async () => {
+    const refused: string[] = []
+    for (const context of contexts) {
+      for (const page of context.pages()) {
+        const seen = await page.evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? []).catch(() => [])
+        refused.push(...seen)
+      }
+    }
     for (const context of contexts.splice(0)) await context.close()
     pages.length = 0
     await world.demo('/demo/reset').catch(() => undefined)
+    if (refused.length > 0) throw new Error(`The content security policy refused:\n${[...new Set(refused)].join('\n')}`)
   })
 
   afterAll(async () => {

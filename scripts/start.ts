@@ -1,6 +1,7 @@
 // `npm start`: serves the built app (dist/) and the demo API on one port.
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { loadEnv } from 'vite'
 import { startDemoServer } from '../demo-server/server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -12,7 +13,9 @@ if (!existsSync(join(dist, 'index.html'))) {
 
 const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
-const server = await startDemoServer({ port, host, staticDir: dist })
+// The hosts the build was pointed at (.env files included), for the page's content security policy.
+const cspEnv = loadEnv('production', root, 'VITE_')
+const server = await startDemoServer({ port, host, staticDir: dist, cspEnv })
 console.log(`App and demo API: ${server.url}/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -12,6 +12,7 @@ import { imBaseUrl, imHttp } from '@/common/imHttp'
 import { siteConfig } from '@/common/siteConfig'
 import { ws } from '@/common/ws'
 import { createAppStore, key, type AppStore } from '@/store'
+import { followSignOutElsewhere } from './signOutElsewhere'
 
 const globalParts = {
   PullRefresh: lazyPart(() => import('@/platform/shell/parts/pullRefresh')),
@@ -40,5 +41,7 @@ export function installServices(app: App, store: AppStore = createAppStore()): A
 
   ws.that = app
   globals.ws = ws
+
+  followSignOutElsewhere(store)
   return store
 }

@@ -20,6 +20,17 @@ describe('contain', () => {
   ])('$name', ({ path, host, want }) => {
     expect(contain(path, host)).toBe(want)
   })
+
+  test.each([
+    { name: 'a number', path: 12, host: H, want: '' },
+    { name: 'a record', path: { url: '/a.png' }, host: H, want: '' },
+    { name: 'a list', path: ['/a.png'], host: H, want: '' },
+    { name: 'a flag', path: true, host: H, want: '' },
+    { name: 'a host that is a number counts as none', path: '/a.png', host: 7, want: '/a.png' },
+    { name: 'a host that is null counts as none', path: '/a.png', host: null, want: '/a.png' },
+  ])('what the server sends in place of text never throws: $name', ({ path, host, want }) => {
+    expect(contain(path, host)).toBe(want)
+  })
 })
 
 describe('isBase64', () => {

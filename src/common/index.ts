@@ -10,17 +10,19 @@ export function isBase64(text: string): boolean {
 /**
  * The address to show for a media path from a server answer. Absolute addresses and inline Base64
  * data stay as they are; anything else gets the answer's host in front by plain joining (no "/"
- * added or removed). An empty path gives undefined.
+ * added or removed). An empty path gives undefined; a path that is not text (a number, a record
+ * the server sent in its place) gives '', and a host that is not text counts as none.
  */
-export function contain(path: string | null | undefined, host: string): string | undefined {
-  if (!path) return undefined
+export function contain(path: unknown, host?: unknown): string | undefined {
+  if (path === '' || path === null || path === undefined) return undefined
+  if (typeof path !== 'string') return ''
   let tested = path
   if (path.includes('data:image')) {
     // The payload after the first ",", up to a second "," if any.
     tested = path.split(',')[1] ?? ''
   }
   if (isBase64(tested)) return path
-  if (!path.includes('http://') && !path.includes('https://')) return `${host ?? ''}${path}`
+  if (!path.includes('http://') && !path.includes('https://')) return `${typeof host === 'string' ? host : ''}${path}`
   return path
 }
 

@@ -56,15 +56,21 @@ export function envelopeCode(body: unknown): number {
   return NaN
 }
 
-function envelopeMsg(body: unknown): string {
-  if (typeof body !== 'object' || body === null) return ''
-  const msg: unknown = (body as { msg?: unknown }).msg
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+/**
+ * The toast of a failed answer: the server's `msg`; the layer's own text for a body that carries
+ * none (an error page, an empty body), so that failure is not silent. An empty `msg` the server
+ * sent on purpose stays silent.
+ */
+function failureText(body: unknown): string {
+  const msg: unknown = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
+  if (typeof msg === 'string' || typeof msg === 'number') return String(msg)
+  return httpStatusMessages[500]!
 }
 
-// The server no longer accepts the login: drop it from storage and from the store in one step,
-// so pages that test the store do not keep showing a user whose every call fails.
-function dropLogin(): void {
+// The server no longer accepts the login (or another tab dropped it): drop it from storage and
+// from the store in one step, so pages that test the store do not keep showing a user whose
+// every call fails.
+export function dropLogin(): void {
   const store = currentStore()
   if (store) {
     store.commit('user/SET_TOKEN', null)
@@ -87,7 +93,7 @@ function offerLogin(): void {
 function readAnswer(body: unknown, toast: boolean, loginModal: boolean): ApiResponse {
   const code = envelopeCode(body)
   if (code !== 1 && code !== 1001) {
-    const msg = envelopeMsg(body)
+    const msg = failureText(body)
     if (toast && msg) showToast({ title: msg, icon: 'none' })
     if (code === 401) {
       dropLogin()

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { loadSanitizer } from '@/common/sanitize'
 import ZPopCenter from './z-popCenter.vue'
 import type { PopHandle } from './index'
 
@@ -12,6 +13,9 @@ async function open(props: Record<string, unknown> = {}, slot?: string): Promise
   const wrapper = mount(ZPopCenter, { props, slots: slot ? { default: slot } : {} }) as unknown as Pop
   wrapper.vm.isShow = true
   await nextTick()
+  // The desc is drawn once the sanitiser has loaded.
+  await loadSanitizer()
+  await flushPromises()
   return wrapper
 }
 

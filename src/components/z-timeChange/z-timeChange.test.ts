@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { loadSanitizer } from '@/common/sanitize'
 import { installPlatform } from '@/platform/device'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/testing/fakes'
@@ -249,7 +250,8 @@ describe('confirming', () => {
     await tapCell(w, '10:00')
     await tapButton(w, '立即预约')
     await w.find('.z-time-change__link').trigger('click')
-    await nextTick()
+    await loadSanitizer()
+    await flushPromises()
     const notes = w.find('.z-time-change__notes')
     expect(notes.text()).toBe('须知正文')
     expect(notes.html()).not.toMatch(/onerror|script/)

@@ -106,4 +106,9 @@ describe('rows of an answer', () => {
     expect(prepareRows(null)).toEqual([])
     expect(prepareRows({ host: 'h' })).toEqual([])
   })
+
+  test('rows that are no records are left out; media of the wrong type show as empty', () => {
+    const rows = prepareRows({ list: [null, 3, '行', [], { order_id: 2, project_img: { url: 'a' }, teacher_avatar: null }], host: 'https://api.x' })
+    expect(rows).toEqual([{ order_id: 2, project_img: '', teacher_avatar: '' }])
+  })
 })

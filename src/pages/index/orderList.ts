@@ -1,7 +1,7 @@
 // The user's coach-order list: its filters, the rows as shown, the card controls the server's flags
 // switch on, and the routes the cards open. No order rule lives here: texts and flags are the server's.
 import { contain } from '@/common/index'
-import { listRows } from '@/composables/usePager'
+import { pageRows } from '@/common/read'
 import type { OrderFlags, UserOrderRow } from '@/types/order'
 
 export interface OrderTab {
@@ -95,13 +95,13 @@ export function controlsOf(row: UserOrderRow): CardControl[] {
   }))
 }
 
-/** The shown rows of an answer: media paths made absolute with the answer's host. */
+/** The shown rows of an answer, rows that are no records left out; media paths made absolute with the answer's host. */
 export function prepareRows(data: unknown): UserOrderRow[] {
   const host = textOf((data as { host?: unknown } | null | undefined)?.host)
-  return listRows<UserOrderRow>(data).map((row) => ({
+  return pageRows<UserOrderRow>(data).map((row) => ({
     ...row,
-    project_img: contain(textOf(row.project_img), host) ?? '',
-    teacher_avatar: contain(textOf(row.teacher_avatar), host) ?? '',
+    project_img: contain(row.project_img, host) ?? '',
+    teacher_avatar: contain(row.teacher_avatar, host) ?? '',
   }))
 }
 

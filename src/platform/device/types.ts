@@ -15,6 +15,11 @@ export interface StorageService {
   clear(): void
   /** The app's keys, in no particular order. */
   keys(): string[]
+  /**
+   * Calls back when another running copy of the app (another browser tab) changed a key: its name,
+   * or null when that copy cleared them all. Read the new value with `get`. Hands back the remover.
+   */
+  onChangeElsewhere(listener: (key: string | null) => void): () => void
 }
 
 export interface HttpRequest {

@@ -80,6 +80,8 @@ export interface FakeStorage extends StorageService {
   raw(key: string): string | undefined
   /** Every stored value, read back as `get` reads it. */
   snapshot(): Record<string, unknown>
+  /** Another tab of the app writes `value` under `key` (undefined removes it), and the change is announced. */
+  changeElsewhere(key: string, value: unknown): void
 }
 
 function readStored(text: string | undefined): unknown {
@@ -93,6 +95,7 @@ function readStored(text: string | undefined): unknown {
 
 export function createFakeStorage(seed: Record<string, unknown> = {}): FakeStorage {
   const texts = new Map<string, string>()
+  const elsewhere = createListenerSet<[string | null]>()
   const storage: FakeStorage = {
     get: (key) => readStored(texts.get(key)),
     set(key, value) {
@@ -110,6 +113,12 @@ export function createFakeStorage(seed: Record<string, unknown> = {}): FakeStora
     },
     raw: (key) => texts.get(key),
     snapshot: () => Object.fromEntries([...texts].map(([key, text]) => [key, readStored(text)])),
+    onChangeElsewhere: (listener) => elsewhere.add(listener),
+    changeElsewhere(key, value) {
+      if (value === undefined) texts.delete(key)
+      else texts.set(key, JSON.stringify(value))
+      elsewhere.emit(key)
+    },
   }
   for (const [key, value] of Object.entries(seed)) storage.set(key, value)
   return storage

@@ -2,7 +2,7 @@
 // Node's own fetch, AbortController and FormData: the browser's behave the same for what we use.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createWebHttp } from './http'
 import { createWebUpload } from './upload'
 
@@ -109,6 +109,40 @@ describe('web http', () => {
     const port = (closed.address() as AddressInfo).port
     await new Promise((resolve) => closed.close(resolve))
     await expect(http.request({ url: `http://127.0.0.1:${port}/x`, method: 'POST', data: {} })).rejects.toMatchObject({ kind: 'network' })
+  })
+})
+
+describe('a transport that ignores the abort signal', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // A phone shell's bridge may never look at the signal: the timer alone must settle the call.
+  const deaf = () => new Promise<Response>(() => undefined)
+
+  it('still gives up after 60 s by default, for calls and for uploads', async () => {
+    vi.useFakeTimers()
+    const http = createWebHttp(deaf)
+    const upload = createWebUpload(deaf)
+    const call = http.request({ url: 'https://api.example/x', method: 'POST', data: {} })
+    const sent = upload.upload({ url: 'https://api.example/up', filePath: 'blob:1', name: 'file' })
+    const outcomes = Promise.allSettled([call, sent])
+    await vi.advanceTimersByTimeAsync(59_999)
+    let settled = false
+    void outcomes.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const [a, b] = await outcomes
+    expect(a).toEqual({ status: 'rejected', reason: { kind: 'timeout', errMsg: 'request:fail timeout' } })
+    expect(b).toMatchObject({ status: 'rejected', reason: { kind: 'timeout' } })
+  })
+
+  it('an answer in time still wins and leaves no timer behind', async () => {
+    vi.useFakeTimers()
+    const http = createWebHttp(async () => new Response('{"code":1}', { status: 200 }))
+    await expect(http.request({ url: 'https://api.example/x', method: 'POST', data: {} })).resolves.toMatchObject({ data: { code: 1 } })
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -50,7 +50,9 @@ export function readHeaders(headers: Headers): Record<string, string> {
 
 /**
  * Runs one fetch under a time-out that covers the whole answer, body included, and turns
- * "no answer" into an HttpFailure. `read` consumes the response inside the time-out.
+ * "no answer" into an HttpFailure. `read` consumes the response inside the time-out. The timer
+ * both aborts the fetch and settles the call itself, so a transport that ignores the abort
+ * signal (a phone shell's bridge) still gives up on time.
  */
 export async function fetchWithTimeout<T>(
   fetchImpl: FetchLike,
@@ -62,13 +64,19 @@ export async function fetchWithTimeout<T>(
 ): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+      reject(new Error('timeout'))
+    }, timeout)
+  })
+  const exchange = (async () => read(await fetchImpl(url, { ...init, signal: controller.signal })))()
+  // The loser of the race may still settle later; nobody waits for it.
+  exchange.catch(() => undefined)
   try {
-    const response = await fetchImpl(url, { ...init, signal: controller.signal })
-    return await read(response)
+    return await Promise.race([exchange, expired])
   } catch (error) {
     const failure: HttpFailure = timedOut
       ? { kind: 'timeout', errMsg: `${action}:fail timeout` }

@@ -1,9 +1,29 @@
 import type { LinkService, PhoneService } from '../types'
 
 /** Schemes that would run code or read local files in our page: never opened from a link. */
-const UNSAFE = /^\s*(javascript|data|vbscript|file|blob|about):/i
-const WEB = /^https?:\/\//i
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
+const UNSAFE = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'about:', 'filesystem:'])
+const WEB = new Set(['http:', 'https:'])
+
+export type LinkDecision = { kind: 'web' | 'app'; href: string } | { kind: 'refuse' }
+
+/**
+ * What a link is, decided by the protocol the browser's own URL parser gives it: "https:x.example"
+ * and "http:/\\x.example" are web addresses to a browser although they do not start "https://".
+ * The address opened is the parsed one, so what was decided is what the browser gets.
+ */
+export function decideLink(url: string): LinkDecision {
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    // Relative or malformed: nothing outside the app to open.
+    return { kind: 'refuse' }
+  }
+  const protocol = parsed.protocol.toLowerCase()
+  if (WEB.has(protocol)) return { kind: 'web', href: parsed.href }
+  if (UNSAFE.has(protocol)) return { kind: 'refuse' }
+  return { kind: 'app', href: parsed.href }
+}
 
 /**
  * Web pages open in a new tab. Another app's scheme ("iosamap://...") is handed to the browser; it
@@ -32,9 +52,10 @@ export function createWebLink(win: Window = window, waitMs = 1500): LinkService 
 
   return {
     async openUrl(url) {
-      if (UNSAFE.test(url) || !HAS_SCHEME.test(url)) return false
-      if (WEB.test(url)) {
-        const opened = win.open(url, '_blank')
+      const decision = decideLink(url)
+      if (decision.kind === 'refuse') return false
+      if (decision.kind === 'web') {
+        const opened = win.open(decision.href, '_blank')
         if (!opened) return false
         // The opened page must not be able to steer ours.
         opened.opener = null
@@ -42,7 +63,7 @@ export function createWebLink(win: Window = window, waitMs = 1500): LinkService 
       }
       const away = wentAway()
       try {
-        win.location.assign(url)
+        win.location.assign(decision.href)
       } catch {
         return false
       }
@@ -50,7 +71,7 @@ export function createWebLink(win: Window = window, waitMs = 1500): LinkService 
     },
     // A browser cannot tell whether an app is installed; web pages always open.
     async canOpen(url) {
-      return WEB.test(url)
+      return decideLink(url).kind === 'web'
     },
   }
 }

@@ -57,3 +57,26 @@ describe('web storage over localStorage', () => {
     expect(localStorage.getItem('other')).toBe('1')
   })
 })
+
+describe('changes made by another tab', () => {
+  function announce(target: EventTarget, init: StorageEventInit) {
+    target.dispatchEvent(new StorageEvent('storage', init))
+  }
+
+  it('name the changed key without the prefix, null when cleared; other stores and namespaces are not ours', () => {
+    const events = new EventTarget()
+    const store = window.localStorage
+    const storage = createWebStorage(store, 'app:', events as unknown as Window)
+    const seen: Array<string | null> = []
+    const stop = storage.onChangeElsewhere((key) => seen.push(key))
+
+    announce(events, { key: 'app:token', storageArea: store })
+    announce(events, { key: 'other:token', storageArea: store })
+    announce(events, { key: 'app:token', storageArea: window.sessionStorage })
+    announce(events, { key: null, storageArea: store })
+    stop()
+    announce(events, { key: 'app:token', storageArea: store })
+
+    expect(seen).toEqual(['token', null])
+  })
+})

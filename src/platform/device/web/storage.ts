@@ -1,3 +1,4 @@
+import { createListenerSet } from '../listeners'
 import type { StorageService } from '../types'
 
 /** The few members of the Web Storage API the app's storage needs. */
@@ -33,7 +34,21 @@ function defaultStore(): KeyValueStore {
  * and lists come back as they went in; text that is not JSON (written by something else) reads back
  * as that text. `prefix` namespaces the keys in the store; the app sees its own names.
  */
-export function createWebStorage(store: KeyValueStore = defaultStore(), prefix = ''): StorageService {
+/** Where another tab's changes are announced: the window's "storage" event. */
+export type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>
+
+export function createWebStorage(
+  store: KeyValueStore = defaultStore(),
+  prefix = '',
+  events: StorageEvents | undefined = typeof window === 'undefined' ? undefined : window,
+): StorageService {
+  const elsewhere = createListenerSet<[string | null]>()
+  const onStorage = (event: StorageEvent) => {
+    // Only our store's events: sessionStorage and other namespaces announce theirs here too.
+    if (event.storageArea !== null && event.storageArea !== (store as unknown)) return
+    if (event.key === null) elsewhere.emit(null)
+    else if (event.key.startsWith(prefix)) elsewhere.emit(event.key.slice(prefix.length))
+  }
   const ownKeys = (): string[] => {
     const keys: string[] = []
     for (let i = 0; i < store.length; i += 1) {
@@ -64,5 +79,13 @@ export function createWebStorage(store: KeyValueStore = defaultStore(), prefix =
       for (const key of ownKeys()) store.removeItem(prefix + key)
     },
     keys: ownKeys,
+    onChangeElsewhere(listener) {
+      if (elsewhere.size === 0) events?.addEventListener('storage', onStorage)
+      const remove = elsewhere.add(listener)
+      return () => {
+        remove()
+        if (elsewhere.size === 0) events?.removeEventListener('storage', onStorage)
+      }
+    },
   }
 }
