@@ -343,14 +343,15 @@ describe('an answer of the wrong shape', () => {
     { name: 'a time_list that is text', body: { code: 1, msg: 'ok', data: [{ ...day(TODAY, '10:00'), time_list: '10:00' }] }, toast: '服务器内部错误' },
     { name: 'a slot that is a number', body: { code: 1, msg: 'ok', data: [{ ...day(TODAY, '10:00'), time_list: [1000] }] }, toast: '服务器内部错误' },
     { name: 'data that is text', body: { code: 1, msg: 'ok', data: 'none' }, toast: '服务器内部错误' },
-    // The request layer speaks for a body that is no envelope.
-    { name: 'a null body', body: null, toast: undefined },
+    // The request layer speaks for a body that is no envelope; the picker adds nothing.
+    { name: 'a null body', body: null, toast: '服务器内部错误' },
   ])('$name is a failed read: the empty state, and the next open asks again', async ({ body, toast }) => {
     const unhandled: unknown[] = []
     const onUnhandled = (reason: unknown) => void unhandled.push(reason)
     process.on('unhandledRejection', onUnhandled)
     try {
       const first = platform.http.requests.length
+      const toastsBefore = feedbackLog().toasts.length
       platform.http.handler = (req) =>
         new URL(req.url, 'http://x').pathname === '/api/user.teacher/timeList' ? json(body) : handler(req)
       const w = await openPicker()
@@ -358,6 +359,9 @@ describe('an answer of the wrong shape', () => {
       expect(w.find('.z-empty').exists()).toBe(true)
       expect(cellTexts(w)).toEqual([])
       expect(lastToast()?.title).toBe(toast)
+      // One message per failed read, never two for one answer.
+      const reads = platform.http.requests.slice(first).filter((r) => r.url.includes('/api/user.teacher/timeList')).length
+      expect(feedbackLog().toasts.length - toastsBefore).toBe(reads)
       expect(platform.storage.get('allTimesValue')).toBeFalsy()
 
       // Closed and opened again: it asks once more, and this time the grid comes.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 
 // A Vue warning that a test did not expect fails it: across many pages this catches a missing
@@ -26,4 +26,11 @@ afterEach(() => {
   if (unexpected.length > 0) {
     throw new Error(`Unexpected Vue warnings:\n${unexpected.join('\n')}`)
   }
+})
+
+// Vant measures its fixed bars again 100, 200 and 300 ms after they mount. Let those timers run
+// while the test file's DOM still exists, or they throw into the next file's run.
+afterAll(async () => {
+  if (vi.isFakeTimers()) return
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })
