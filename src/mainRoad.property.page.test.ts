@@ -220,41 +220,25 @@ async function tapIfThere(t: TestApp, text: string): Promise<void> {
 }
 
 /** Known faults in pages being mended elsewhere: the request is answered unbent until then. */
-const KNOWN = {
-  timeGrid: 'time grid: a day or slot of the wrong type throws in expand() (z-timeChange/slots.ts), an unhandled rejection out of load()',
-  walletRows: 'wallet: a null or non-record row of the money log is a render error in z-detaileds.vue',
-  postRows: 'coach detail: a post row that is not a record throws in preparePost (pagesp/tutor/posts.ts), caught and logged: the posts stay empty',
-  coachRows: 'coach tab: a coach row that is not a record throws in coachRows (pages/index/tutor.ts:77), caught and logged: the list stays empty',
-  evaluationRows: 'coach detail: an evaluation row that is not a record throws in prepareEvaluations (pagesp/tutor/detail.ts:114), caught and logged',
-  similarRows: 'coach detail: a similar-coach row that is not a record throws in prepareSimilar (pagesp/tutor/detail.ts:120), caught and logged',
-  carModes: 'booking page: a null entry in the quote\'s car_info is a render error in placeOrder.vue ({{ mode_.title }})',
-}
-const TIME_LIST = '/api/user.teacher/timeList'
+const KNOWN: Record<string, string> = {}
 
 const ROAD: RoadPage[] = [
   { name: 'home tab', url: async () => '/pages/index/index' },
-  { name: 'coach tab', url: async () => '/pages/index/tutor', known: { '/api/user.teacher/list': KNOWN.coachRows } },
+  { name: 'coach tab', url: async () => '/pages/index/tutor' },
   {
     name: 'coach detail with its picker',
     url: async () => '/pagesp/tutor/detail?id=20001',
     storage: { lng: 120.6, lat: 31.3 },
     then: (t) => tapIfThere(t, '立即预约'),
-    known: {
-      [TIME_LIST]: KNOWN.timeGrid,
-      '/api/Dynamic/list': KNOWN.postRows,
-      '/api/user.teacher/comments': KNOWN.evaluationRows,
-      '/api/coach/getRecommendTeacherList': KNOWN.similarRows,
-    },
   },
   {
     name: 'booking page',
     url: async () => `/pagesp/order/placeOrder?t_id=20001&time_interval=${GRID[0]},${GRID[4]}&lng=120.1&lat=30.2`,
     storage: { allTimesValue: GRID },
-    known: { '/api/user.order/subscribeInfo': KNOWN.carModes },
   },
   { name: 'order list', url: async () => '/pages/index/order' },
-  { name: 'order detail', url: async (demo) => `/pagesp/order/detail?id=${await firstOrderId(demo)}`, known: { [TIME_LIST]: KNOWN.timeGrid } },
-  { name: 'wallet', url: async () => '/pagesp/wallet/index', known: { '/api/user.wallet/moneyLog': KNOWN.walletRows } },
+  { name: 'order detail', url: async (demo) => `/pagesp/order/detail?id=${await firstOrderId(demo)}` },
+  { name: 'wallet', url: async () => '/pagesp/wallet/index' },
   { name: 'coupons', url: async () => '/pagesp/coupon/list' },
 ]
 

@@ -1,17 +1,31 @@
 import { describe, expect, test, vi } from 'vitest'
-import { listRows, usePager } from './usePager'
+import { usePager } from './usePager'
 
-const answer = (list: unknown, code: unknown = 1) => ({ code, msg: '', data: { list } }) as never
+interface Row {
+  id: number
+}
+/** An answer whose rows are records with these ids. */
+const answer = (ids: number[], code: unknown = 1) => ({ code, msg: '', data: { list: ids.map((id) => ({ id })) } }) as never
+const ids = (rows: readonly Row[]) => rows.map((row) => row.id)
 
-describe('listRows', () => {
+describe('the rows a pager takes by default', () => {
   test.each([
-    { name: 'an array', data: { list: [1, 2] }, want: [1, 2] },
-    { name: 'a page object', data: { list: { data: [3], last_page: 2 } }, want: [3] },
-    { name: 'no list', data: {}, want: [] },
-    { name: 'no data', data: null, want: [] },
-    { name: 'a list that is not rows', data: { list: 'x' }, want: [] },
-  ])('reads $name', ({ data, want }) => {
-    expect(listRows(data)).toEqual(want)
+    { name: 'an array', list: [{ id: 1 }, { id: 2 }], want: [1, 2] },
+    { name: 'a page object', list: { data: [{ id: 3 }], last_page: 2 }, want: [3] },
+    { name: 'rows that are no records, dropped', list: [null, { id: 4 }, 7, '行', [], { id: 5 }], want: [4, 5] },
+    { name: 'no list', list: undefined, want: [] },
+    { name: 'a list that is not rows', list: 'x', want: [] },
+  ])('reads $name', async ({ list, want }) => {
+    const pager = usePager<Row>(async () => ({ code: 1, msg: '', data: { list } }) as never)
+    await pager.reload()
+    expect(ids(pager.rows.value)).toEqual(want)
+  })
+
+  test('an answer without data gives no rows', async () => {
+    const pager = usePager<Row>(async () => ({ code: 1, msg: '' }) as never)
+    await pager.reload()
+    expect(ids(pager.rows.value)).toEqual([])
+    expect(pager.ended.value).toBe(true)
   })
 })
 
@@ -19,7 +33,7 @@ describe('usePager', () => {
   test('page 1 replaces, later pages append, an empty answer ends the paging', async () => {
     const pages: Record<number, number[]> = { 1: [1, 2], 2: [3], 3: [] }
     const asked: number[] = []
-    const pager = usePager<number>(async (p) => {
+    const pager = usePager<Row>(async (p) => {
       asked.push(p)
       return answer(pages[p] ?? [])
     })
@@ -27,18 +41,18 @@ describe('usePager', () => {
     await pager.loadMore()
     await pager.loadMore()
     await pager.loadMore()
-    expect(pager.rows.value).toEqual([1, 2, 3])
+    expect(ids(pager.rows.value)).toEqual([1, 2, 3])
     expect(asked).toEqual([1, 2, 3])
     expect(pager.ended.value).toBe(true)
     await pager.reload()
-    expect(pager.rows.value).toEqual([1, 2])
+    expect(ids(pager.rows.value)).toEqual([1, 2])
     expect(pager.ended.value).toBe(false)
   })
 
   test('the footer shows once rows are fewer than 10 or the paging ended', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => i)
     let next: number[] = ten
-    const pager = usePager<number>(async () => answer(next))
+    const pager = usePager<Row>(async () => answer(next))
     expect(pager.footer.value).toBe(false)
     await pager.reload()
     expect(pager.footer.value).toBe(false)
@@ -53,7 +67,7 @@ describe('usePager', () => {
   test('a failed or refused answer keeps the rows; a late answer after a reload is dropped', async () => {
     let release: (v: unknown) => void = () => {}
     const calls: number[] = []
-    const pager = usePager<number>((p) => {
+    const pager = usePager<Row>((p) => {
       calls.push(p)
       if (p === 2) return new Promise((resolve) => (release = resolve)) as never
       return Promise.resolve(answer([p * 10], p === 9 ? 0 : 1))
@@ -63,7 +77,7 @@ describe('usePager', () => {
     await pager.reload()
     release(answer([99]))
     await late
-    expect(pager.rows.value).toEqual([10])
+    expect(ids(pager.rows.value)).toEqual([10])
   })
 })
 
@@ -73,7 +87,7 @@ describe('usePager options', () => {
   test('a short page ends the paging when the list says so', async () => {
     const pages: Record<number, number[]> = { 1: rowsOf(10), 2: rowsOf(3, 10) }
     const asked: number[] = []
-    const pager = usePager<number>(
+    const pager = usePager<Row>(
       async (p) => {
         asked.push(p)
         return answer(pages[p] ?? [])
@@ -90,19 +104,19 @@ describe('usePager options', () => {
 
   test('accept takes answers of any code that carry a list; others change nothing', async () => {
     let next: unknown = answer([1, 2], 0)
-    const pager = usePager<number>(async () => next as never, {
+    const pager = usePager<Row>(async () => next as never, {
       accept: (res) => Array.isArray((res?.data as { list?: unknown } | undefined)?.list),
     })
     await pager.reload()
-    expect(pager.rows.value).toEqual([1, 2])
+    expect(ids(pager.rows.value)).toEqual([1, 2])
     next = { code: 1, msg: '', data: {} }
     await pager.reload()
-    expect(pager.rows.value).toEqual([1, 2])
+    expect(ids(pager.rows.value)).toEqual([1, 2])
   })
 
   test('a sticking footer, once raised, stays over clears and full pages', async () => {
     let next = rowsOf(7)
-    const pager = usePager<number>(async () => answer(next), { footerSticks: true })
+    const pager = usePager<Row>(async () => answer(next), { footerSticks: true })
     await pager.reload()
     expect(pager.footer.value).toBe(true)
     pager.clear()
@@ -110,14 +124,14 @@ describe('usePager options', () => {
     await pager.reload()
     expect(pager.footer.value).toBe(true)
 
-    const fresh = usePager<number>(async () => answer(rowsOf(10)), { footerSticks: true })
+    const fresh = usePager<Row>(async () => answer(rowsOf(10)), { footerSticks: true })
     await fresh.reload()
     expect(fresh.footer.value).toBe(false)
   })
 
   test('a reload or a clear supersedes a page on its way; a next page during a load is dropped', async () => {
     const held: Array<{ page: number; release: (v: unknown) => void }> = []
-    const pager = usePager<number>((p) => new Promise((resolve) => held.push({ page: p, release: resolve })) as never)
+    const pager = usePager<Row>((p) => new Promise((resolve) => held.push({ page: p, release: resolve })) as never)
     const first = pager.reload()
     held[0]!.release(answer(rowsOf(10)))
     await first
@@ -129,13 +143,13 @@ describe('usePager options', () => {
     held[1]!.release(answer([99]))
     held[2]!.release(answer([5]))
     await Promise.all([second, again])
-    expect(pager.rows.value).toEqual([5])
+    expect(ids(pager.rows.value)).toEqual([5])
     expect(pager.loading.value).toBe(false)
   })
 
   test('a request that fails without an answer leaves later loads free to run', async () => {
     let fail = true
-    const pager = usePager<number>(async () => {
+    const pager = usePager<Row>(async () => {
       if (fail) throw { errMsg: 'request:fail' }
       return answer([1])
     })
@@ -144,7 +158,7 @@ describe('usePager options', () => {
     expect(pager.loading.value).toBe(false)
     fail = false
     await pager.reload()
-    expect(pager.rows.value).toEqual([1])
+    expect(ids(pager.rows.value)).toEqual([1])
     warn.mockRestore()
   })
 })

@@ -1,16 +1,9 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { pageRows } from '@/common/read'
 import type { ApiResponse } from '@/types/api'
 
-/** Rows of a list answer: `data.list` as an array, or as a page object {data, last_page}. */
-export function listRows<T>(data: unknown): T[] {
-  const list = (data as { list?: unknown } | null | undefined)?.list
-  if (Array.isArray(list)) return list as T[]
-  const inner = (list as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(inner) ? (inner as T[]) : []
-}
-
 export interface PagerOptions<T> {
-  /** Takes the rows out of a successful answer; `listRows(res.data)` by default. */
+  /** Takes the rows out of a successful answer; `pageRows(res.data)` by default (rows that are no records dropped). */
   rows?: (res: ApiResponse<any>) => T[]
   /** Rows shown below which the "all loaded" footer appears (10). */
   footerBelow?: number
@@ -48,7 +41,7 @@ export interface Pager<T> {
  * answer is dropped. A next page asked for while one is on its way is dropped.
  */
 export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>>, options: PagerOptions<T> = {}): Pager<T> {
-  const pick = options.rows ?? ((res: ApiResponse<any>) => listRows<T>(res.data))
+  const pick = options.rows ?? ((res: ApiResponse<any>) => pageRows<T>(res?.data))
   const footerBelow = options.footerBelow ?? 10
   const accept = options.accept ?? ((res: ApiResponse<any>) => Number(res?.code) === 1)
   const endsWith = options.endsWith ?? ((got: T[]) => got.length === 0)

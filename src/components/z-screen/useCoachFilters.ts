@@ -1,10 +1,10 @@
 // What the coach lists narrow their requests by: the level bar, the nickname search and the
 // filter sheet, with the applied values they send. The pages differ only where a sport is theirs.
 import { computed, ref } from 'vue'
-import { listRows } from '@/composables/usePager'
 import { selectCategory, type CoachQuery, type LevelCategory } from '@/pages/index/tutor'
 import type { SportProject } from '@/types/common'
 import { afterScreenTap, appliedFilters, levelsFor, SPORT_GROUP, withLevels, type TutorScreenData } from './coachScreen'
+import { pageRows } from '@/common/read'
 import { clearGroups, copyGroups } from './groups'
 import type { FilterGroup, ScreenChanged, ScreenHandle, ScreenList } from './types'
 
@@ -61,7 +61,7 @@ export function useCoachFilters(opts: CoachFiltersOptions) {
 
   /** The categories' answer: its rows, and the row at `index` selected as if tapped. */
   function takeCategories(data: unknown, index: number): void {
-    const list = listRows<LevelCategory>(data)
+    const list = pageRows<LevelCategory>(data)
     categories.value = list.map((row) => ({ ...row, selected: false }))
     if (list.length > 0) switchCategory(index)
   }

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { contain } from '@/common/index'
+import { dataOf, isRecord, ok, pageRows, text } from '@/common/read'
 import { DEPOSIT_DELAY_MS, DEPOSIT_DUE, DEPOSIT_URL, createDepositJump } from '@/common/depositJump'
 import { shopSwitchOf as readSwitchAnswer, type ShopSwitch as SwitchAnswer } from '@/common/shopSwitch'
-import { listRows } from '@/composables/usePager'
 import type { ApiResponse } from '@/types/api'
 import type { CarouselItem, SportProject } from '@/types/common'
 import type { UserInfo } from '@/types/user'
@@ -230,19 +230,6 @@ export interface HomeState {
   couponPicture: string
 }
 
-function ok<T>(res: ApiResponse<T> | null | undefined): res is ApiResponse<T> {
-  return Number(res?.code) === 1
-}
-
-function dataOf(res: ApiResponse<unknown>): Record<string, unknown> {
-  const data = res.data
-  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function failed(what: string) {
   return (err: unknown) => console.warn(`${what} failed`, (err as { msg?: unknown })?.msg ?? err)
 }
@@ -294,8 +281,8 @@ export function createHome(deps: HomeDeps) {
         if (!ok(res)) return
         const data = dataOf(res)
         const info = data.user_info
-        if (!info || typeof info !== 'object') return
-        const host = textOf(data.host)
+        if (!isRecord(info)) return
+        const host = text(data.host)
         const record = { ...(info as UserInfo) }
         record.avatar = contain(record.avatar, host)
         deps.commit('user/SET_USERINFO', record)
@@ -309,7 +296,7 @@ export function createHome(deps: HomeDeps) {
     deps.api
       .bannerList2()
       .then((res) => {
-        if (ok(res)) state.banners = listRows<CarouselItem>(res.data).filter((row) => row && typeof row === 'object')
+        if (ok(res)) state.banners = pageRows<CarouselItem>(res.data)
       })
       .catch(failed('bannerList2'))
   }
@@ -321,7 +308,7 @@ export function createHome(deps: HomeDeps) {
         if (!ok(res)) return
         const data = dataOf(res)
         state.couponId = data.coupon_id ?? null
-        state.couponPicture = contain(textOf(data.coupon_alert_pic), textOf(data.host)) ?? ''
+        state.couponPicture = contain(text(data.coupon_alert_pic), text(data.host)) ?? ''
       })
       .catch(failed('couponInfo'))
   }
@@ -332,7 +319,7 @@ export function createHome(deps: HomeDeps) {
       .projectList({ page })
       .then((res) => {
         if (mine !== generation || !ok(res)) return
-        const cards = toCards(listRows<SportProject>(res.data), textOf(dataOf(res).host))
+        const cards = toCards(pageRows<SportProject>(res.data), text(dataOf(res).host))
         state.page = page
         if (page === 1) state.cards = cards
         else state.cards = [...state.cards, ...cards]

@@ -1,7 +1,7 @@
 // The coach tab's rules that are more than wiring: the mode switch, the list request, the level
 // bar and the fixed goods of reduced mode.
 import { contain } from '@/common/index'
-import { listRows } from '@/composables/usePager'
+import { dataOf, pageRows, text } from '@/common/read'
 import { productById } from '@/pages/find/productCatalogue'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import type { ApiResponse } from '@/types/api'
@@ -69,7 +69,8 @@ export function coachParams(q: CoachQuery): Record<string, unknown> {
 
 /** The cards of a list answer, every photo made absolute with the answer's host. */
 export function coachRows(res: ApiResponse<ListData<CoachCard>>): CoachCard[] {
-  return listRows<CoachCard>(res.data).map((row) => ({ ...row, avatar: contain(row.avatar, res.data?.host ?? '') }))
+  const host = text(dataOf(res).host)
+  return pageRows<CoachCard>(res?.data).map((row) => ({ ...row, avatar: contain(row.avatar, host) }))
 }
 
 /** The coach tab's `getTeacherList` body: the shared fields and the system's platform name. */

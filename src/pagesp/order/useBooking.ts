@@ -8,9 +8,8 @@ import { $comreq } from '@/common/commonReq'
 import { contain } from '@/common/index'
 import { latest } from '@/common/latest'
 import { flowEnd } from '@/common/pay'
-import { list } from '@/common/read'
+import { list, pageRows } from '@/common/read'
 import { $storage } from '@/common/storage'
-import { listRows } from '@/composables/usePager'
 import { usePayChannels } from '@/composables/usePayChannels'
 import { usePayGuard } from '@/composables/usePayGuard'
 import { platform } from '@/platform/device'
@@ -210,7 +209,7 @@ export function useBooking(user: UserSource) {
     try {
       const res = await $api.addressList({ page })
       if (isOk(res)) {
-        const rows = listRows<UserAddress>(res.data)
+        const rows = pageRows<UserAddress>(res.data)
         addresses.value = page === 1 ? rows : [...addresses.value, ...rows]
         moreAddresses.value = rows.length > 0
         if (Number(rows[0]?.is_default) === 1) address.value = rows[0] ?? null

@@ -46,6 +46,11 @@ describe('row preparation', () => {
     expect(prepareEvaluations(undefined, HOST)).toEqual([])
     expect(preparePosts(null, HOST)).toEqual([])
   })
+
+  test('rows that are no records are dropped; a user of another type is left as sent', () => {
+    expect(prepareEvaluations([null, 3, { id: 1, user: 'x' }], HOST)).toEqual([{ id: 1, user: 'x', teacher: undefined }])
+    expect(preparePosts([null, '行', { id: 2, user: 5 }], HOST)).toEqual([{ id: 2, user: 5, img_url: '' }])
+  })
 })
 
 describe('videoAddressOf', () => {

@@ -1,5 +1,6 @@
 // Reading the queries and preparing the rows of the coach evaluation, post and video pages.
 import { contain } from '@/common/index'
+import { isRecord, list as records } from '@/common/read'
 import type { OrderEvaluationRow, TrendRow } from '@/types/coachMedia'
 import { idFromLink } from './detail'
 
@@ -15,24 +16,22 @@ const absolute = (path: unknown, host: string): string | undefined =>
   typeof path === 'string' ? contain(path, host) : undefined
 
 export function prepareEvaluations(list: unknown, host: string): OrderEvaluationRow[] {
-  if (!Array.isArray(list)) return []
-  return list.map((row: OrderEvaluationRow) => ({
+  return records<OrderEvaluationRow>(list).map((row) => ({
     ...row,
-    user: row.user ? { ...row.user, avatar: absolute(row.user.avatar, host) } : row.user,
+    user: isRecord(row.user) ? { ...row.user, avatar: absolute(row.user.avatar, host) } : row.user,
     // The card shows the coach's avatar as well.
-    teacher: row.teacher ? { ...row.teacher, avatar: absolute(row.teacher.avatar, host) } : row.teacher,
+    teacher: isRecord(row.teacher) ? { ...row.teacher, avatar: absolute(row.teacher.avatar, host) } : row.teacher,
   }))
 }
 
 /** Post rows: the avatar absolute, `img_url` a list of absolute addresses ('' when there are none). */
 export function preparePosts(list: unknown, host: string): TrendRow[] {
-  if (!Array.isArray(list)) return []
-  return list.map((row: TrendRow) => {
+  return records<TrendRow>(list).map((row) => {
     const raw = typeof row.img_url === 'string' ? row.img_url.split(',') : Array.isArray(row.img_url) ? row.img_url : []
     const pictures = raw.filter((p) => typeof p === 'string' && p.trim() !== '').map((p) => contain(p.trim(), host) as string)
     return {
       ...row,
-      user: row.user ? { ...row.user, avatar: absolute(row.user.avatar, host) } : row.user,
+      user: isRecord(row.user) ? { ...row.user, avatar: absolute(row.user.avatar, host) } : row.user,
       img_url: pictures.length ? pictures : '',
     }
   })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { basicFacts, coachIdFromQuery, idFromLink, needsMembership, prepareCoach } from './detail'
+import { basicFacts, coachIdFromQuery, idFromLink, listOf, needsMembership, prepareCoach, prepareEvaluations, prepareSimilar } from './detail'
 import { albumLayout, canDeleteComment, likeCount, preparePost } from './posts'
 
 describe('the coach id of the query', () => {
@@ -101,5 +101,27 @@ describe('post rows', () => {
     { data: null, out: 9 },
   ])('the like count of $data', ({ data, out }) => {
     expect(likeCount(data, 9)).toBe(out)
+  })
+})
+
+describe('rows of an odd answer', () => {
+  const JUNK = [null, 7, '行', [], true]
+
+  test('evaluation and similar-coach rows that are no records are dropped; the others keep their media', () => {
+    const evaluations = prepareEvaluations([...JUNK, { id: 1, user: { avatar: '/u.png' } }, { id: 2, user: null }], 'http://h')
+    expect(evaluations).toEqual([{ id: 1, user: { avatar: 'http://h/u.png' } }, { id: 2, user: null }])
+    expect(prepareSimilar([...JUNK, { id: 3, show_img: '/s.png' }, { id: 4, show_img: 12 }], 'http://h')).toEqual([
+      { id: 3, show_img: 'http://h/s.png' },
+      { id: 4, show_img: '' },
+    ])
+    expect(prepareEvaluations('文本', 'h')).toEqual([])
+  })
+
+  test('a post list keeps only records; a post of odd members shows as empty', () => {
+    const rows = listOf({ list: { data: [...JUNK, { id: 5, img_url: 3, user: '某人', comments: [null, { id: 9 }] }] } })
+    expect(rows).toHaveLength(1)
+    const post = preparePost(rows[0], 'http://h')
+    expect(post).toMatchObject({ id: 5, pictures: [], avatar: '', covers: [], comments: [{ id: 9 }] })
+    expect(preparePost(null, 'http://h')).toMatchObject({ pictures: [], video_url: '', avatar: '', comments: [] })
   })
 })

@@ -1,6 +1,7 @@
 // The coach detail's rules that are more than wiring: which coach a query names, how the coach
 // record is prepared for showing, and who must pass the membership gate before booking.
 import { contain } from '@/common/index'
+import { isRecord, list, pageRows, record, text, type Rec } from '@/common/read'
 import type { CoachDetailRecord } from '@/types/coachDetail'
 import type { ApiResponse } from '@/types/api'
 import type { CoachBrief, Evaluation } from '@/types/coach'
@@ -108,30 +109,22 @@ export function inStoreTeacher(detail: CoachDetailRecord): CoachDetailRecord & {
   return { ...detail, project_name: detail.project_info?.project_name ?? '' }
 }
 
-/** Evaluation rows with their avatars absolute. */
+/** Evaluation rows with their avatars absolute; rows that are no records are dropped. */
 export function prepareEvaluations(rows: unknown, host: string): Evaluation[] {
-  if (!Array.isArray(rows)) return []
-  return rows.map((row: Evaluation) => (row.user ? { ...row, user: { ...row.user, avatar: abs(row.user.avatar, host) } } : { ...row }))
+  return list<Evaluation>(rows).map((row) =>
+    isRecord(row.user) ? { ...row, user: { ...row.user, avatar: abs(row.user.avatar, host) } } : { ...row },
+  )
 }
 
-/** Similar coaches with their pictures absolute. */
+/** Similar coaches with their pictures absolute; rows that are no records are dropped. */
 export function prepareSimilar(rows: unknown, host: string): CoachBrief[] {
-  if (!Array.isArray(rows)) return []
-  return rows.map((row: CoachBrief) => ({ ...row, show_img: abs(row.show_img, host) }))
+  return list<CoachBrief>(rows).map((row) => ({ ...row, show_img: abs(row.show_img, host) }))
 }
 
-/** The rows of a list answer, whether sent as an array or as a page object. */
-export function listOf(data: unknown): unknown[] {
-  const list = (data as { list?: unknown } | null | undefined)?.list
-  if (Array.isArray(list)) return list
-  const inner = (list as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(inner) ? inner : []
-}
+/** The rows of a list answer (records only), whether sent as an array or as a page object. */
+export const listOf = (data: unknown): Rec[] => pageRows(data)
 
-export function hostOf(data: unknown): string {
-  const host = (data as { host?: unknown } | null | undefined)?.host
-  return typeof host === 'string' ? host : ''
-}
+export const hostOf = (data: unknown): string => text(record(data).host)
 
 /** An answer's code as a number (NaN when there was no answer). */
 export const codeOf = (res: ApiResponse<unknown> | null | undefined): number => Number(res?.code)

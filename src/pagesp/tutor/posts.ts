@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { $api } from '@/common/api'
 import { contain } from '@/common/index'
+import { list, record } from '@/common/read'
 import { platform } from '@/platform/device'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
@@ -27,16 +28,17 @@ export interface PostRow extends DynamicPost {
 
 const join = (path: unknown, host: string): string => (typeof path === 'string' && path !== '' ? (contain(path, host) ?? '') : '')
 
-export function preparePost(raw: DynamicPost, host: string): PostRow {
+export function preparePost(row: unknown, host: string): PostRow {
+  const raw = record(row) as DynamicPost
   const pictures = typeof raw.img_url === 'string' && raw.img_url !== '' ? raw.img_url.split(',').filter(Boolean).map((p) => join(p, host)) : []
   const video = join(raw.video_url, host)
-  const comments = Array.isArray(raw.comments) ? (raw.comments as DynamicComment[]).map((c) => ({ ...c })) : []
+  const comments = Array.isArray(raw.comments) ? list<DynamicComment>(raw.comments).map((c) => ({ ...c })) : []
   return {
     ...raw,
     pictures,
     video_url: video,
     covers: video ? [join(raw.video_cover, host)] : [],
-    avatar: join(raw.user?.avatar, host),
+    avatar: join(record(raw.user).avatar, host),
     comments,
   }
 }
