@@ -219,8 +219,6 @@ async function tapIfThere(t: TestApp, text: string): Promise<void> {
   }
 }
 
-/** Known faults in pages being mended elsewhere: the request is answered unbent until then. */
-const KNOWN: Record<string, string> = {}
 
 const ROAD: RoadPage[] = [
   { name: 'home tab', url: async () => '/pages/index/index' },
