@@ -64,6 +64,14 @@ export function ok(res: unknown): res is ApiResponse<unknown> {
   return isRecord(res) && Number(res.code) === 1
 }
 
+/**
+ * True when the body is an envelope (a record with a `code`), whatever the code. An error page or
+ * a body of another shape is not: for the page, its content did not arrive.
+ */
+export function isEnvelope(res: unknown): res is ApiResponse<unknown> {
+  return isRecord(res) && res.code !== undefined && res.code !== null
+}
+
 /** The answer's `data` as a record; {} when the body has none or it is not an object. */
 export function dataOf(res: unknown): Rec {
   return record(record(res).data)

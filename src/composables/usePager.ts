@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { pageRows } from '@/common/read'
+import { isEnvelope, pageRows } from '@/common/read'
 import type { ApiResponse } from '@/types/api'
 
 export interface PagerOptions<T> {
@@ -24,6 +24,8 @@ export interface Pager<T> {
   loading: Ref<boolean>
   /** An answer came back without rows: no further page is asked for. */
   ended: Ref<boolean>
+  /** The first page did not arrive: no answer, or a body that is no envelope (an error page). */
+  failed: Ref<boolean>
   /** Whether the "已加载全部" footer shows: an answer brought no rows, or fewer rows than `footerBelow` are shown. */
   footer: Ref<boolean>
   /** Loads page 1; its rows replace the shown ones. */
@@ -51,6 +53,7 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
   const loading = ref(false)
   const ended = ref(false)
   const loadedOnce = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function load(target: number): Promise<void> {
@@ -59,7 +62,11 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
     try {
       const res = await loadPage(target)
       if (mine !== generation) return
-      if (!accept(res)) return
+      if (!accept(res)) {
+        if (target === 1 && !isEnvelope(res)) failed.value = true
+        return
+      }
+      failed.value = false
       const got = pick(res)
       page.value = target
       loadedOnce.value = true
@@ -68,7 +75,9 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
       if (ended.value || rows.value.length < footerBelow) raised.value = true
     } catch (error) {
       // No answer: the list stays as it was; the request layer has said what it could.
-      if (mine === generation) console.warn('list page failed', error)
+      if (mine !== generation) return
+      if (target === 1) failed.value = true
+      console.warn('list page failed', error)
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -79,6 +88,7 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
     page,
     loading,
     ended,
+    failed,
     footer: computed(() =>
       options.footerSticks ? raised.value : loadedOnce.value && (ended.value || rows.value.length < footerBelow),
     ),
@@ -94,6 +104,7 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
       ended.value = false
       loadedOnce.value = false
       loading.value = false
+      failed.value = false
     },
   }
 }

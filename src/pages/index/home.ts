@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { contain } from '@/common/index'
-import { dataOf, isRecord, ok, pageRows, text } from '@/common/read'
+import { dataOf, isEnvelope, isRecord, ok, pageRows, text } from '@/common/read'
 import { DEPOSIT_DELAY_MS, DEPOSIT_DUE, DEPOSIT_URL, createDepositJump } from '@/common/depositJump'
 import { shopSwitchOf as readSwitchAnswer, type ShopSwitch as SwitchAnswer } from '@/common/shopSwitch'
 import type { ApiResponse } from '@/types/api'
@@ -223,6 +223,8 @@ export interface HomeState {
   companyId: unknown
   banners: CarouselItem[]
   cards: SportCard[]
+  /** The first page of cards did not arrive: no answer, or a body that is no envelope. */
+  cardsFailed: boolean
   page: number
   refreshing: boolean
   couponOpen: boolean
@@ -243,6 +245,7 @@ export function createHome(deps: HomeDeps) {
     companyId: null,
     banners: [],
     cards: [],
+    cardsFailed: false,
     page: 1,
     refreshing: false,
     couponOpen: false,
@@ -318,13 +321,21 @@ export function createHome(deps: HomeDeps) {
     return deps.api
       .projectList({ page })
       .then((res) => {
-        if (mine !== generation || !ok(res)) return
+        if (mine !== generation) return
+        if (!ok(res)) {
+          if (page === 1 && !isEnvelope(res)) state.cardsFailed = true
+          return
+        }
+        state.cardsFailed = false
         const cards = toCards(pageRows<SportProject>(res.data), text(dataOf(res).host))
         state.page = page
         if (page === 1) state.cards = cards
         else state.cards = [...state.cards, ...cards]
       })
-      .catch(failed('projectList'))
+      .catch((err: unknown) => {
+        if (mine === generation && page === 1) state.cardsFailed = true
+        failed('projectList')(err)
+      })
   }
 
   return {

@@ -8,7 +8,7 @@ import { $comreq } from '@/common/commonReq'
 import { contain } from '@/common/index'
 import { latest } from '@/common/latest'
 import { flowEnd } from '@/common/pay'
-import { list, pageRows } from '@/common/read'
+import { isEnvelope, list, ok, pageRows } from '@/common/read'
 import { $storage } from '@/common/storage'
 import { usePayChannels } from '@/composables/usePayChannels'
 import { usePayGuard } from '@/composables/usePayGuard'
@@ -38,7 +38,6 @@ import {
   successPageUrl,
 } from './placeOrder'
 
-const isOk = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 1
 
 function logFailure(what: string, err: unknown): void {
   console.warn(`${what} failed`, (err as { msg?: string } | null)?.msg ?? err)
@@ -55,6 +54,8 @@ export function useBooking(user: UserSource) {
   const hallId = ref(0)
 
   const quote = shallowRef<OrderQuote | null>(null)
+  /** No quote has arrived and the last ask got no answer, or a body that is no envelope. */
+  const quoteFailed = ref(false)
   /** The hall the service takes place at, with the mode it came from; none in own-address mode. */
   const hall = shallowRef<{ mode: Exclude<PlaceMode, 'ownAddress'>; info: BookingHall } | null>(null)
   const mode = computed<PlaceMode>(() => hall.value?.mode ?? 'ownAddress')
@@ -106,7 +107,7 @@ export function useBooking(user: UserSource) {
   async function loadRules(): Promise<void> {
     try {
       const res = await $api.getConfig({})
-      if (isOk(res)) rules.value = guaranteeRulesOf(res.data)
+      if (ok(res)) rules.value = guaranteeRulesOf(res.data)
     } catch (err) {
       logFailure('getConfig', err)
     }
@@ -137,7 +138,7 @@ export function useBooking(user: UserSource) {
     if (hallId.value !== 0) {
       const found = await lookUpHall()
       if (!current()) return null
-      if (isOk(found) && found?.data) {
+      if (ok(found) && found?.data) {
         body.service_address_lat = found.data.lat
         body.service_address_lng = found.data.lng
       }
@@ -148,10 +149,12 @@ export function useBooking(user: UserSource) {
       res = await $api.noOrderDetail(body)
     } catch (err) {
       logFailure('noOrderDetail', err)
+      if (current() && !quote.value) quoteFailed.value = true
       return null
     }
     if (!current()) return null
-    if (!isOk(res)) {
+    if (!quote.value && !isEnvelope(res)) quoteFailed.value = true
+    if (!ok(res)) {
       refusedQuote(res)
       return null
     }
@@ -165,6 +168,7 @@ export function useBooking(user: UserSource) {
       }
     }
     quote.value = next
+    quoteFailed.value = false
     // Entries that are not records would break the chips; the index counts the kept ones.
     if (Array.isArray(next.car_info)) carInfo.value = list<CarMode>(next.car_info)
     if (next.teacher_info?.merchant_info) {
@@ -173,7 +177,7 @@ export function useBooking(user: UserSource) {
     } else if (hallId.value !== 0) {
       const found = await lookUpHall()
       if (!current()) return null
-      if (isOk(found) && found?.data) {
+      if (ok(found) && found?.data) {
         hall.value = { mode: 'scannedHall', info: scannedHall(found.data) }
       } else if (found) {
         // The scanned hall is gone for the life of the page.
@@ -208,7 +212,7 @@ export function useBooking(user: UserSource) {
     addressPage.value = page
     try {
       const res = await $api.addressList({ page })
-      if (isOk(res)) {
+      if (ok(res)) {
         const rows = pageRows<UserAddress>(res.data)
         addresses.value = page === 1 ? rows : [...addresses.value, ...rows]
         moreAddresses.value = rows.length > 0
@@ -232,7 +236,7 @@ export function useBooking(user: UserSource) {
   async function setDefault(row: UserAddress): Promise<void> {
     try {
       const res = await $api.defaultAddress({ address_id: row.id })
-      if (!isOk(res)) return
+      if (!ok(res)) return
       showToast({ title: '设置成功', icon: 'none' })
       addresses.value = addresses.value.map((a) => ({ ...a, is_default: a.id === row.id ? 1 : 0 }))
     } catch (err) {
@@ -347,6 +351,7 @@ export function useBooking(user: UserSource) {
     timeInfo,
     hallId,
     quote,
+    quoteFailed,
     hall,
     mode,
     address,

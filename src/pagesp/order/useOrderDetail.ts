@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
 import { latest } from '@/common/latest'
+import { isEnvelope, msgOf, ok } from '@/common/read'
 import { ws } from '@/common/ws'
 import { usePayChannels } from '@/composables/usePayChannels'
 import { changeTimeInfo } from '@/components/z-timeChange'
@@ -29,7 +30,6 @@ import {
 
 export type DetailPayType = 'balance' | 'wechat' | 'alipay'
 
-const isOk = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 1
 
 function logFailure(what: string, err: unknown): void {
   console.warn(`${what} failed`, (err as { msg?: string } | null)?.msg ?? err)
@@ -56,6 +56,8 @@ export function useOrderDetail() {
   const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
   /** Closed by a confirmed submit for the rest of the page's life. */
   const locked = ref(false)
+  /** The order has not arrived: its call got no answer, or a body that is no envelope. */
+  const failed = ref(false)
 
   // Only the latest answer of each kind is applied: an older one describes an earlier choice.
   const details = latest()
@@ -73,10 +75,13 @@ export function useOrderDetail() {
       res = (await $api.getUserOrderDetail({ order_id: orderId.value })) as ApiResponse<{ detail?: unknown; host?: string }>
     } catch (err) {
       logFailure('getUserOrderDetail', err)
+      if (current() && !detail.value) failed.value = true
       return
     }
+    if (current() && !detail.value && !isEnvelope(res)) failed.value = true
     // Any other code (1001 included) leaves the page as it was.
-    if (!current() || !isOk(res)) return
+    if (!current() || !ok(res)) return
+    failed.value = false
     detail.value = shownDetail(res.data?.detail, res.data?.host)
     if (seconds.value !== null) void getTowPlayInfo()
   }
@@ -163,8 +168,8 @@ export function useOrderDetail() {
     if (!answer.confirm) return
     try {
       const res = await $api.orderCancel({ order_id: orderId.value })
-      toast(res?.msg)
-      if (isOk(res)) await navigateBack()
+      toast(msgOf(res))
+      if (ok(res)) await navigateBack()
     } catch (err) {
       logFailure('orderCancel', err)
     }
@@ -185,7 +190,7 @@ export function useOrderDetail() {
     try {
       const res = await $api.changeTime({ order_id: orderId.value, time_info: timeInfo })
       toast(res?.msg)
-      if (!isOk(res)) return
+      if (!ok(res)) return
       picker?.cancelPopup()
       await initDetail()
     } catch (err) {
@@ -209,8 +214,8 @@ export function useOrderDetail() {
     if (!answer.confirm) return
     try {
       const res = await $api.orderFinish({ id: orderId.value })
-      if (isOk(res)) await initDetail()
-      else toast(res?.msg)
+      if (ok(res)) await initDetail()
+      else toast(msgOf(res))
     } catch (err) {
       logFailure('orderFinish', err)
     }
@@ -247,6 +252,7 @@ export function useOrderDetail() {
     wechatShown,
     alipayShown,
     locked,
+    failed,
     load,
     initDetail,
     getTowPlayInfo,

@@ -116,7 +116,8 @@ describe('on show', () => {
 
   test('a refused user record leaves the card empty without a message; the lists still load', async () => {
     await open(() => answer(USERINFO, () => fail('用户不存在')))
-    expect(top().find('[data-money]').text()).toBe('¥')
+    // No amount, so no bare "¥" either.
+    expect(top().find('[data-money]').text()).toBe('')
     expect(top().find('[data-card] img').exists()).toBe(false)
     expect(feedbackLog().toasts).toEqual([])
     expect(store().state.user.userInfo).toMatchObject({ nickname: '旧名字' })

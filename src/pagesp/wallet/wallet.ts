@@ -1,7 +1,7 @@
 // The wallet's logic: the two paged lists behind one set of rows and the balance refresh.
 import { ref, shallowRef, type Ref } from 'vue'
 import { contain } from '@/common/index'
-import { lastPage as lastPageOf, pageRows } from '@/common/read'
+import { dataOf, isEnvelope, isRecord, lastPage as lastPageOf, ok, pageRows, text } from '@/common/read'
 import type { WalletRow } from '@/components/z-detaileds'
 import type { ApiResponse } from '@/types/api'
 import type { UserInfo } from '@/types/user'
@@ -34,8 +34,12 @@ export interface WalletLists {
   /** The chosen tab's first page has answered since it was chosen. */
   loaded: Ref<boolean>
   loading: Ref<boolean>
+  /** The chosen tab's first page did not arrive: no answer, or a body that is no envelope. */
+  failed: Ref<boolean>
   /** Back to the money log from page 1 (every show). */
   restart(): Promise<void>
+  /** The chosen tab again from page 1. */
+  retry(): Promise<void>
   /** Chooses a tab; the chosen one again does nothing. */
   choose(tab: WalletTab): Promise<void>
   /** The next page of the chosen tab, when there is one. */
@@ -55,6 +59,7 @@ export function createWalletLists(api: WalletApi): WalletLists {
   const hasNext = ref(false)
   const loaded = ref(false)
   const loading = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function load(target: number): Promise<void> {
@@ -65,7 +70,10 @@ export function createWalletLists(api: WalletApi): WalletLists {
       const res = which === 0 ? await api.moneyRecords({ page: target }) : await api.getUsercashlist({ page: target })
       if (mine !== generation) return
       // A refusal was shown by the request layer; the rows stay as they are.
-      if (Number(res?.code) !== 1) return
+      if (!ok(res)) {
+        if (target === 1 && !isEnvelope(res)) failed.value = true
+        return
+      }
       // Rows that are not records are skipped; a field of the wrong type shows as empty.
       const got = pageRows<WalletRow>(res.data)
       if (which === 0) hasNext.value = got.length > 0
@@ -76,8 +84,11 @@ export function createWalletLists(api: WalletApi): WalletLists {
       page.value = target
       rows.value = [...rows.value, ...got]
       loaded.value = true
+      failed.value = false
     } catch (error) {
-      if (mine === generation) console.warn('wallet list page failed', error)
+      if (mine !== generation) return
+      if (target === 1) failed.value = true
+      console.warn('wallet list page failed', error)
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -91,6 +102,7 @@ export function createWalletLists(api: WalletApi): WalletLists {
     hasNext.value = false
     rows.value = []
     loaded.value = false
+    failed.value = false
     return load(1)
   }
 
@@ -102,7 +114,9 @@ export function createWalletLists(api: WalletApi): WalletLists {
     hasNext,
     loaded,
     loading,
+    failed,
     restart: () => startTab(0),
+    retry: () => startTab(tab.value),
     choose: (next) => (next === tab.value ? Promise.resolve() : startTab(next)),
     reachBottom() {
       if (loading.value || !loaded.value) return Promise.resolve()
@@ -120,18 +134,28 @@ export interface UserStoreLike {
   commit(type: string, payload?: unknown): void
 }
 
-/** Fetches the signed-in record; on code 1 the store takes it and it is answered, otherwise null. */
-export async function refreshUserInfo(api: UserRefreshApi, store: UserStoreLike | null | undefined): Promise<UserInfo | null> {
+/**
+ * Fetches the signed-in record; on code 1 the store takes it and it is answered, otherwise null.
+ * `onLost` hears of a call whose record did not arrive at all (no answer, or no envelope).
+ */
+export async function refreshUserInfo(
+  api: UserRefreshApi,
+  store: UserStoreLike | null | undefined,
+  onLost?: () => void,
+): Promise<UserInfo | null> {
   let res: ApiResponse<{ user_info: UserInfo; host?: string }>
   try {
     res = await api.getUserinfo()
   } catch (error) {
     console.warn('wallet user refresh failed', (error as { msg?: string })?.msg ?? error)
+    onLost?.()
     return null
   }
-  const info = res?.data?.user_info
-  if (Number(res?.code) !== 1 || !info) return null
-  const host = res.data.host ?? ''
+  if (!isEnvelope(res)) onLost?.()
+  const data = dataOf(res)
+  if (!ok(res) || !isRecord(data.user_info)) return null
+  const info = data.user_info as UserInfo
+  const host = text(data.host)
   const fresh: UserInfo = { ...info, avatar: contain(info.avatar, host) ?? info.avatar }
   store?.commit('user/SET_USERINFO', fresh)
   store?.commit('user/SET_MOBILE', fresh.mobile)
