@@ -162,3 +162,21 @@ describe('usePager options', () => {
     warn.mockRestore()
   })
 })
+
+describe('a first page that did not arrive', () => {
+  test.each([
+    { name: 'no answer', next: () => Promise.reject({ errMsg: 'request:fail' }), failed: true },
+    { name: 'an error page', next: () => Promise.resolve('<html>502</html>'), failed: true },
+    { name: 'a refusal', next: () => Promise.resolve({ code: 0, msg: '忙' }), failed: false },
+  ])('$name: failed is $failed, and an answer later clears it', async ({ next, failed }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let load: () => Promise<unknown> = next
+    const pager = usePager<Row>(() => load() as never)
+    await pager.reload()
+    expect(pager.failed.value).toBe(failed)
+    load = () => Promise.resolve(answer([1]))
+    await pager.reload()
+    expect(pager.failed.value).toBe(false)
+    expect(ids(pager.rows.value)).toEqual([1])
+  })
+})
