@@ -1,6 +1,7 @@
 // The three groups the coach lists put in the filter sheet, built from `tutorScreen`, and the
 // rules that tie the level group to the chosen sport.
-import type { SportLevel, SportProject } from '@/types/common'
+import { list } from '@/common/read'
+import type { SportProject } from '@/types/common'
 import { copyGroups } from './groups'
 import type { FilterGroup, FilterOption } from './types'
 
@@ -14,12 +15,12 @@ export const GENDER_GROUP = 0
 export const SPORT_GROUP = 1
 export const LEVEL_GROUP = 2
 
-function options<T extends object>(rows: readonly T[] | null | undefined): FilterOption[] {
-  return Array.isArray(rows) ? rows.map((row) => ({ ...(row as Record<string, unknown>), selected: false })) : []
+function options(rows: unknown): FilterOption[] {
+  return list(rows).map((row) => ({ ...row, selected: false }))
 }
 
 function levelOptions(project: SportProject | undefined): FilterOption[] {
-  return options<SportLevel>(project?.level)
+  return options(project?.level)
 }
 
 /** The levels of the sport `sportId` (compared as text), or of the first sport when there is none. */
@@ -34,7 +35,7 @@ export function levelsFor(projects: readonly SportProject[], sportId?: unknown):
  */
 export function buildCoachScreen(data: TutorScreenData | null | undefined, opts: { hideSport?: boolean; sportId?: unknown } = {}): FilterGroup[] {
   if (!data || typeof data !== 'object') return []
-  const projects = Array.isArray(data.project) ? data.project : []
+  const projects = list<SportProject>(data.project)
   const sport: FilterGroup = { name: '运动类型', type: 'radio', value: 'project_name', list: options(projects) }
   if (opts.hideSport) sport.ishide = true
   if (opts.sportId !== undefined && opts.sportId !== null && opts.sportId !== '') {

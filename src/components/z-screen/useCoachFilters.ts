@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { selectCategory, type CoachQuery, type LevelCategory } from '@/pages/index/tutor'
 import type { SportProject } from '@/types/common'
 import { afterScreenTap, appliedFilters, levelsFor, SPORT_GROUP, withLevels, type TutorScreenData } from './coachScreen'
-import { pageRows } from '@/common/read'
+import { list, pageRows } from '@/common/read'
 import { clearGroups, copyGroups } from './groups'
 import type { FilterGroup, ScreenChanged, ScreenHandle, ScreenList } from './types'
 
@@ -87,7 +87,7 @@ export function useCoachFilters(opts: CoachFiltersOptions) {
 
   /** The filter groups' answer, built by the page; the saved copy follows. */
   function takeScreen(data: TutorScreenData | null | undefined, groups: FilterGroup[]): void {
-    projects.value = Array.isArray(data?.project) ? data.project : []
+    projects.value = list<SportProject>(data?.project)
     screenGroups.value = groups
     savedGroups.value = copyGroups(groups)
   }

@@ -1,5 +1,6 @@
 // The booking time rules shared by both pickers and the pages that read their answer: time
 // points, the combined list of slots, the block selection and the minutes test of a block.
+import { isRecord } from '@/common/read'
 import type { TimeDay } from '@/types/coach'
 import type { SlotEntry, TimeChangeConfirm } from './types'
 
@@ -43,7 +44,6 @@ export function isLater(a: string, b: string): boolean {
   return Number.isFinite(ta) && Number.isFinite(tb) && ta > tb
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
 
 /**

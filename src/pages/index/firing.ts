@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dataOf, ok } from '@/common/read'
 import type { ApiResponse } from '@/types/api'
 
 // The splash page's rules: what it asks for, when it routes and where to. Kept apart from the
@@ -76,9 +77,6 @@ export interface Splash {
   stop(): void
 }
 
-function isSuccess(res: ApiResponse<unknown> | null | undefined): res is ApiResponse<unknown> {
-  return Number(res?.code) === 1
-}
 
 function pictureOf(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
@@ -123,13 +121,13 @@ export function createSplash(deps: SplashDeps): Splash {
       deps.api
         .userCompanyInfo()
         .then((res) => {
-          if (isSuccess(res)) state.companyId = (res.data as { user_company_id?: unknown } | null)?.user_company_id ?? null
+          if (ok(res)) state.companyId = dataOf(res).user_company_id ?? null
         })
         .catch((err: unknown) => console.warn('userCompanyInfo failed', (err as { msg?: unknown })?.msg ?? err))
       deps.api
         .bannerList({ position: BANNER_POSITION })
         .then((res) => {
-          if (isSuccess(res)) state.picture = pictureOf(res.data)
+          if (ok(res)) state.picture = pictureOf(res.data)
         })
         .catch((err: unknown) => console.warn('start-up picture failed', (err as { msg?: unknown })?.msg ?? err))
     },

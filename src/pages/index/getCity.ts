@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dataOf, list as records, ok, record } from '@/common/read'
 import type { ApiResponse, RequestError } from '@/types/api'
 import type { AreaCity, AreaProvince } from '@/types/common'
 
@@ -26,7 +27,7 @@ export function withNationwide(list: unknown): AreaProvince[] {
       row !== null && typeof row === 'object' && typeof (row as AreaProvince).name === 'string',
   )
   // A province without a city list still shows, with an empty second wheel.
-  return [nationwideEntry(), ...provinces.map((p) => ({ ...p, son: Array.isArray(p.son) ? p.son : [] }))]
+  return [nationwideEntry(), ...provinces.map((p) => ({ ...p, son: records<AreaCity>(p.son) }))]
 }
 
 export interface CityPosition {
@@ -125,8 +126,8 @@ export function createCityPicker(deps: CityPickerDeps) {
       if (!closed) deps.toast((error as RequestError | undefined)?.msg || '网络错误，请重试')
       return
     }
-    if (closed || Number(res.code) !== 1) return
-    state.tree = withNationwide((res.data as { list?: unknown } | null | undefined)?.list)
+    if (closed || !ok(res)) return
+    state.tree = withNationwide(dataOf(res).list)
     const at = locateOpenerCity(state.tree, openerCity)
     if (at) showAt(at)
   }
@@ -152,8 +153,8 @@ export function createCityPicker(deps: CityPickerDeps) {
     if (closed) return
     const silent = !geocoded
     geocoded = true
-    if (Number(res.code) !== 1) return
-    const city = (res.data as { addressComponent?: { city?: unknown } } | null | undefined)?.addressComponent?.city
+    if (!ok(res)) return
+    const city = record(dataOf(res).addressComponent).city
     if (typeof city !== 'string' || city === '') return
     state.currentCity = city
     if (!silent) deps.toast('校准成功')

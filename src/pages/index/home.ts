@@ -130,7 +130,7 @@ export function carouselAction(key: unknown, who: CarouselWho): HomeAction {
 type RecordCopy = UserInfo | '' | null | undefined
 
 function recordOf(copy: unknown): UserInfo | null {
-  return copy && typeof copy === 'object' ? (copy as UserInfo) : null
+  return isRecord(copy) ? (copy as UserInfo) : null
 }
 
 export function joinCaption(copy: RecordCopy): string {

@@ -1,7 +1,7 @@
 // The user's coach-order list: its filters, the rows as shown, the card controls the server's flags
 // switch on, and the routes the cards open. No order rule lives here: texts and flags are the server's.
 import { contain } from '@/common/index'
-import { pageRows } from '@/common/read'
+import { pageRows, text } from '@/common/read'
 import type { OrderFlags, UserOrderRow } from '@/types/order'
 
 export interface OrderTab {
@@ -70,10 +70,6 @@ export function flagOn(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
 }
 
-/** A value sent on as text; absence is the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export function flagsOf(row: UserOrderRow): OrderFlags {
   const info = row.status_info
@@ -82,7 +78,7 @@ export function flagsOf(row: UserOrderRow): OrderFlags {
 
 /** The badge's text: the server's status caption. */
 export function badgeOf(row: UserOrderRow): string {
-  return textOf(flagsOf(row).order_status_text)
+  return text(flagsOf(row).order_status_text)
 }
 
 export function controlsOf(row: UserOrderRow): CardControl[] {
@@ -90,14 +86,14 @@ export function controlsOf(row: UserOrderRow): CardControl[] {
   return CONTROL_TABLE.filter((c) => flagOn(flags[c.key])).map((c) => ({
     key: c.key,
     kind: c.kind,
-    caption: c.caption ?? textOf(flags[c.key]),
+    caption: c.caption ?? text(flags[c.key]),
     action: c.action,
   }))
 }
 
 /** The shown rows of an answer, rows that are no records left out; media paths made absolute with the answer's host. */
 export function prepareRows(data: unknown): UserOrderRow[] {
-  const host = textOf((data as { host?: unknown } | null | undefined)?.host)
+  const host = text((data as { host?: unknown } | null | undefined)?.host)
   return pageRows<UserOrderRow>(data).map((row) => ({
     ...row,
     project_img: contain(row.project_img, host) ?? '',
@@ -107,7 +103,7 @@ export function prepareRows(data: unknown): UserOrderRow[] {
 
 /** A route with its query; every value is escaped so a text from the server cannot add keys. */
 export function withQuery(path: string, query: Record<string, unknown>): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`)
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
@@ -116,7 +112,7 @@ export function detailUrl(row: UserOrderRow): string {
   const seconds = flagsOf(row).jixufukuan_second_count
   return withQuery(ORDER_DETAIL, {
     id: row.order_id,
-    ...(textOf(seconds) !== '' ? { jixufukuan_second_count: seconds } : {}),
+    ...(text(seconds) !== '' ? { jixufukuan_second_count: seconds } : {}),
   })
 }
 

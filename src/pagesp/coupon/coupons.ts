@@ -1,5 +1,6 @@
 // Rules of the coupon pages: the list's tabs, the picker's marks and its hand-back, a coach's coupons.
 import { contain } from '@/common/index'
+import { isRecord } from '@/common/read'
 import type { PageInstance } from '@/platform/router'
 import type { CouponRow } from '@/types/coupon'
 
@@ -27,9 +28,6 @@ export const CHOOSE = '选择'
 export const TAKEN = '已领'
 export const TAKE = '领取'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The coupon rows of an answer's list, each picture made absolute with the answer's host. */
 export function prepareCoupons(list: unknown, host: string | undefined): CouponRow[] {

@@ -1,5 +1,6 @@
 // The user's evaluations: the two tabs and the rows made ready for their cards (media absolute).
 import { contain } from '@/common/index'
+import { isRecord, list as records } from '@/common/read'
 import type { DynamicCommentRow, OrderEvaluationRow } from '@/types/coachMedia'
 
 export const COMMENT_TAB = 0
@@ -32,9 +33,8 @@ function withAvatar<T extends Member>(person: T, host: string): T {
 
 /** Comment rows for `zj-dynamic`: the post's media absolute, its pictures a list, a video post's cover list. */
 export function prepareComments(list: unknown, host: string): DynamicCommentRow[] {
-  if (!Array.isArray(list)) return []
-  return list.map((row: DynamicCommentRow) => {
-    const post = row.dynamicinfo
+  return records<DynamicCommentRow>(list).map((row) => {
+    const post = isRecord(row.dynamicinfo) ? row.dynamicinfo : null
     if (!post) return { ...row, user: withAvatar(row.user, host) }
     const cover = absolute(post.video_cover, host)
     return {
@@ -55,8 +55,7 @@ export function prepareComments(list: unknown, host: string): DynamicCommentRow[
 
 /** Order evaluation rows for `z-evaluate`: avatars and the evaluation's media absolute. */
 export function prepareOrderEvaluations(list: unknown, host: string): OrderEvaluationRow[] {
-  if (!Array.isArray(list)) return []
-  return list.map((row: OrderEvaluationRow) => ({
+  return records<OrderEvaluationRow>(list).map((row) => ({
     ...row,
     imgs: typeof row.imgs === 'string' ? mediaList(row.imgs, host).join(',') : mediaList(row.imgs, host),
     user: withAvatar(row.user, host),

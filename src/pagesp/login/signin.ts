@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { $api } from '@/common/api'
 import { contain } from '@/common/index'
+import { dataOf, isRecord, msgOf, ok, text } from '@/common/read'
 import { imHttp } from '@/common/imHttp'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import { siteConfig } from '@/common/siteConfig'
@@ -78,9 +79,6 @@ function toast(title: unknown): void {
   if (text) showToast({ title: text, icon: 'none' })
 }
 
-function isOk(res: { code?: unknown } | null | undefined): boolean {
-  return Number(res?.code) === 1
-}
 
 /** The text of a call that got no answer. */
 function failureText(err: unknown): string {
@@ -185,7 +183,7 @@ export function createCodeControl(showSlider: () => void): CodeControl {
       try {
         const res = await $api.getyzmCode({ mobile })
         // A refusal is shown by the request layer; only a ticket opens the slider.
-        if (isOk(res)) {
+        if (ok(res)) {
           state.ticket = String(res.data?.yzm_code ?? '')
           if (!disposed) showSlider()
         }
@@ -203,7 +201,7 @@ export function createCodeControl(showSlider: () => void): CodeControl {
       try {
         const res = await $api.neWhwsend({ mobile, yzm_code: state.ticket })
         // Failures are toasted by the request layer already.
-        if (isOk(res)) toast(res.msg)
+        if (ok(res)) toast(res.msg)
       } catch (err) {
         toast(failureText(err))
       }
@@ -297,7 +295,7 @@ function onTop(route: string): PageInstance[] | null {
 export async function chatLogin(token: string): Promise<void> {
   try {
     const body = await imHttp.post<{ code?: unknown; data?: { userinfo?: unknown } } | null>(CHAT_LOGIN_PATH, { token })
-    if (isOk(body) && body?.data?.userinfo) platform.storage.set('im_token', body.data.userinfo)
+    if (ok(body) && body?.data?.userinfo) platform.storage.set('im_token', body.data.userinfo)
   } catch {
     toast('请求失败，请重试！')
   }
@@ -310,7 +308,7 @@ export async function bindStoredParent(store: AppStore): Promise<void> {
   try {
     const res = await $api.bindParent({ parent_uid: parent })
     // A refusal is toasted by the request layer.
-    if (isOk(res)) toast('绑定成功')
+    if (ok(res)) toast('绑定成功')
   } catch (err) {
     console.log('bindParent failed', failureText(err))
   }
@@ -320,9 +318,10 @@ export async function bindStoredParent(store: AppStore): Promise<void> {
 export async function refreshUser(store: AppStore): Promise<UserInfo | null> {
   try {
     const res = await $api.getUserinfo()
-    const info = res.data?.user_info
-    if (!isOk(res) || !info) return null
-    const host = res.data?.host ?? ''
+    const data = dataOf(res)
+    if (!ok(res) || !isRecord(data.user_info)) return null
+    const info = data.user_info as UserInfo
+    const host = text(data.host)
     info.avatar = contain(info.avatar, host)
     store.commit('user/SET_USERINFO', info)
     store.commit('user/SET_HOST', host)
@@ -349,8 +348,8 @@ async function accepted<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResp
     toast(failureText(err))
     return null
   }
-  if (!isOk(res)) {
-    const mapped = mappedMessage(res?.msg)
+  if (!ok(res)) {
+    const mapped = mappedMessage(msgOf(res))
     if (mapped) toast(mapped)
     return null
   }
@@ -443,7 +442,7 @@ async function exchangeWechatCode(ctx: SigninContext, code: string): Promise<voi
     toast(failureText(err))
     return
   }
-  if (!isOk(body)) return
+  if (!ok(body)) return
   const userinfo = loginUserinfo(body)
   if (!userinfo) return
   if (!userinfo.mobile) {
@@ -467,7 +466,7 @@ async function wechatFallback(ctx: SigninContext, code: string): Promise<void> {
     toast(failureText(err))
     return
   }
-  if (!isOk(res)) return
+  if (!ok(res)) return
   const userinfo = loginUserinfo(res)
   if (!userinfo) return
   void chatLogin(userinfo.token)

@@ -1,6 +1,7 @@
 // Pure rules of the user order detail: the shape of the server's detail, the flags, the
 // continue-payment figures and countdown, the result-page address and the chat login's expiry.
 import { contain } from '@/common/index'
+import { isRecord } from '@/common/read'
 import type { OrderPriceDetail, PayMoneyInfo, UserOrderDetail } from '@/types/order'
 
 export const RESULT_PAGE = '/pagesp/order/feedback'
@@ -14,8 +15,8 @@ export interface ShownDetail extends UserOrderDetail {
   teacher_info: NonNullable<UserOrderDetail['teacher_info']>
 }
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+/** The value when it is a record, else null (callers tell "none" from an empty record). */
+const record = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null)
 
 export function shownDetail(detail: unknown, host: unknown): ShownDetail {
   const base = (record(detail) ?? {}) as UserOrderDetail

@@ -1,5 +1,6 @@
 // Rating one order: what the query asks for, and sending the rating by the order's kind.
 import { $api } from '@/common/api'
+import { dataOf, msgOf, ok, record } from '@/common/read'
 import type { ApiResponse, RequestError } from '@/common/request'
 import { showToast } from '@/platform/ui'
 
@@ -60,8 +61,8 @@ export async function sendEvaluation(form: EvaluateForm, star: number, content: 
     toastFailure(error)
     return false
   }
-  if (Number(res.code) === 1) return true
-  if (form.hallOrder && res.msg) showToast({ title: res.msg, icon: 'none' })
+  if (ok(res)) return true
+  if (form.hallOrder && msgOf(res)) showToast({ title: msgOf(res), icon: 'none' })
   return false
 }
 
@@ -69,9 +70,9 @@ export async function sendEvaluation(form: EvaluateForm, star: number, content: 
 export async function loadEvaluation(orderId: string): Promise<{ star: number; content: string } | null> {
   try {
     const res = await $api.orderRateDetail({ order_id: orderId })
-    if (Number(res.code) !== 1) return null
-    const detail = (res.data as { detail?: { content?: unknown; star?: unknown } } | null)?.detail
-    return { star: starOf(detail?.star), content: typeof detail?.content === 'string' ? detail.content : '' }
+    if (!ok(res)) return null
+    const detail = record(dataOf(res).detail)
+    return { star: starOf(detail.star), content: typeof detail.content === 'string' ? detail.content : '' }
   } catch (error) {
     toastFailure(error)
     return null

@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { LOCATION_TOAST } from '@/common/location'
+import { isRecord, ok } from '@/common/read'
 import { hasPayInfo, payProvider } from '@/common/pay'
 import { usePayChannels } from '@/composables/usePayChannels'
 import { usePayGuard } from '@/composables/usePayGuard'
@@ -78,7 +79,6 @@ export function depositResultUrl(orderId: unknown): string {
   return `${RESULT_PAGE}?headTitle=支付成功&order_id=${id}&title=支付成功`
 }
 
-const isOk = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 1
 
 function logFailure(what: string, err: unknown): void {
   // Only the error's message: an answer may carry pay information.
@@ -106,7 +106,7 @@ export function useDepositBooking(user: UserSource) {
   async function loadDeposit(): Promise<void> {
     try {
       const res = await $api.getConfig({})
-      if (isOk(res)) deposit.value = depositOf(res.data)
+      if (ok(res)) deposit.value = depositOf(res.data)
     } catch (err) {
       logFailure('getConfig', err)
     }
@@ -126,7 +126,7 @@ export function useDepositBooking(user: UserSource) {
         lng: position.longitude,
         lat: position.latitude,
       })
-      if (isOk(res)) hall.value = res.data?.detail ?? null
+      if (ok(res)) hall.value = isRecord(res.data?.detail) ? res.data.detail : null
     } catch (err) {
       logFailure('getCompanyDetail', err)
     }
@@ -177,7 +177,7 @@ export function useDepositBooking(user: UserSource) {
     hideLoading()
     if (unloaded) return
     // A refusal was toasted by the request layer; the guard stays down until the page shows again.
-    if (!isOk(res)) {
+    if (!ok(res)) {
       guard.end()
       return
     }
