@@ -24,9 +24,10 @@ function levelOptions(project: SportProject | undefined): FilterOption[] {
 }
 
 /** The levels of the sport `sportId` (compared as text), or of the first sport when there is none. */
-export function levelsFor(projects: readonly SportProject[], sportId?: unknown): FilterOption[] {
-  const chosen = sportId === undefined || sportId === null ? undefined : projects.find((p) => String(p.id) === String(sportId))
-  return levelOptions(chosen ?? projects[0])
+export function levelsFor(projects: unknown, sportId?: unknown): FilterOption[] {
+  const rows = list<SportProject>(projects)
+  const chosen = sportId === undefined || sportId === null ? undefined : rows.find((p) => String(p.id) === String(sportId))
+  return levelOptions(chosen ?? rows[0])
 }
 
 /**

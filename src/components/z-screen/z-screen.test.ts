@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ZScreen from './z-screen.vue'
-import { afterScreenTap, appliedFilters, buildCoachScreen } from './coachScreen'
+import { afterScreenTap, appliedFilters, buildCoachScreen, levelsFor } from './coachScreen'
 import type { FilterGroup, ScreenChanged, ScreenList } from './types'
 
 const SCREEN = {
@@ -122,5 +122,14 @@ describe('coach filter groups', () => {
     const list = buildCoachScreen(SCREEN)
     list[0]!.list[1]!.selected = true
     expect(appliedFilters(list)).toEqual({ gender: 2, project_id: undefined, level_id: undefined })
+  })
+})
+
+describe('filter groups of an odd answer', () => {
+  test('sports and options that are no records are dropped, so a chosen sport still finds its levels', () => {
+    const data = { gender: [null, { name: '男', value: 1 }], project: [null, 4, { id: 2, project_name: '台球', level: [null, { id: 9, level_name: '金牌' }] }] }
+    const groups = buildCoachScreen(data as never, { sportId: 2 })
+    expect(groups.map((g) => g.list.length)).toEqual([1, 1, 1])
+    expect(levelsFor(data.project as never, 2).map((o) => o.id)).toEqual([9])
   })
 })

@@ -55,6 +55,10 @@ describe('finding a city in the tree', () => {
     expect(withNationwide({ data: [] }).map((p) => p.name)).toEqual(['全国'])
   })
 
+  test('cities that are no records are dropped from a province', () => {
+    expect(withNationwide([{ name: '江苏省', son: [null, 5, { name: '苏州市', id: 2 }] }])[1]).toEqual({ name: '江苏省', son: [{ name: '苏州市', id: 2 }] })
+  })
+
   test.each([
     { text: '苏州', at: { province: 2, city: 1 } },
     { text: '苏州市', at: { province: 2, city: 1 } },

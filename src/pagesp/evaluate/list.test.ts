@@ -57,3 +57,10 @@ describe('order evaluations', () => {
     })
   })
 })
+
+describe('rows of an odd answer', () => {
+  test('rows that are no records are dropped; a post that is no record is left out', () => {
+    expect(prepareComments([null, 3, '行', { id: 1, dynamicinfo: 7 }], 'http://h')).toEqual([{ id: 1, dynamicinfo: 7, user: undefined }])
+    expect(prepareOrderEvaluations([null, [], { id: 2 }], 'http://h').map((row) => row.id)).toEqual([2])
+  })
+})
