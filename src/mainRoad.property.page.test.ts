@@ -5,7 +5,7 @@ import { closeTestApp, createTestApp, demoHttpHandler, httpFailure, type TestApp
 import { expectVueWarning } from '@/platform/testing/setup'
 import { resetFeedback } from '@/platform/ui'
 import { createDemo, type Demo } from '../demo-server/handlers'
-import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
+import { buildAccounts, DEMO_HALL_ID, DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 
 // The main-road pages against a server that answers oddly: members of another type or missing,
 // bodies of another call, an error page instead of JSON, no answer at all. Whatever comes, no
@@ -240,6 +240,18 @@ const ROAD: RoadPage[] = [
   { name: 'coupons', url: async () => '/pagesp/coupon/list' },
 ]
 
+const coachRecord = () => buildAccounts().find((a) => a.key === 'coach')!.userInfo
+
+/** Pages built since, with the account that reaches them. */
+const LATER: RoadPage[] = [
+  { name: '"我" tab', url: async () => '/pages/index/my' },
+  { name: 'hall tab', url: async () => '/pages/index/merchant', storage: { lng: 120.6, lat: 31.3 } },
+  { name: 'hall detail', url: async () => `/pages/index/merchantDetails?id=${DEMO_HALL_ID}`, storage: { lng: 120.6, lat: 31.3 } },
+  { name: 'merchant application', url: async () => '/pagespz/merchantsEnter/merchantsEnter' },
+  { name: 'coach home', url: async () => '/pages/zj-index/index', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'coach order list', url: async () => '/pages/zj-index/order', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+]
+
 // ---------------------------------------------------------------- one case
 
 interface Outcome {
@@ -328,7 +340,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe.each(ROAD)('$name under odd answers', (page) => {
+describe.each([...ROAD, ...LATER])('$name under odd answers', (page) => {
   test('never throws, never leaves a rejection unhandled', async () => {
     // Bent members make props of the wrong type: a development warning, not what this looks for.
     expectVueWarning('')

@@ -72,6 +72,16 @@ describe('user mutations and actions', () => {
     expect(store.getters['user/GET_HOST']).toBe('https://cdn.test')
   })
 
+  test.each([
+    { name: 'a text birthday counts the age', birthday: '1990-06-01', counted: true },
+    { name: 'a birthday of another type is left alone', birthday: 19900601, counted: false },
+    { name: 'a list birthday is left alone', birthday: ['1990'], counted: false },
+  ])('a coach record: $name', ({ birthday, counted }) => {
+    const store = createAppStore()
+    store.commit('user/SET_USERINFO', { id: 2, is_teacher: 1, teacher: { birthday } })
+    expect(typeof store.state.user.userInfo?.age === 'number').toBe(counted)
+  })
+
   test('committing SET_USERINFO stores the record only; dispatching also stores mobile and onlineStatus', async () => {
     const store = createAppStore()
     const record = { id: 1, mobile: '13800000000', onlineStatus: 1 }

@@ -47,8 +47,9 @@ export const userMutations = {
   },
   SET_USERINFO(state: UserState, info: Nullable<UserInfo>) {
     // Coach records carry their age, counted from the coach's birthday.
-    if (info && Number(info.is_teacher) && info.teacher?.birthday) {
-      info.age = getAge(info.teacher.birthday)
+    const birthday: unknown = info?.teacher?.birthday
+    if (info && Number(info.is_teacher) && typeof birthday === 'string' && birthday) {
+      info.age = getAge(birthday)
     }
     state.userInfo = info ?? null
     persist('userInfo', info)
