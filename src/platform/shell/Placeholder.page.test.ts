@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
+import { NOT_BUILT, routes } from '@/pages'
 import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
 
 // The stand-in of unbuilt pages, in the app's own registry.
@@ -7,10 +8,12 @@ let t: TestApp
 afterEach(() => closeTestApp(t))
 
 const shown = () => t.wrapper.find('[data-top]').text()
+// Any unbuilt page without a title: the pages get built one by one.
+const UNTITLED = routes.find(([route, title]) => title === '' && NOT_BUILT.has(route))![0]
 
 test.each([
   { name: 'a page with a title shows it', url: '/pages/index/businOrder', title: '订单' },
-  { name: 'a page without a title shows the note alone', url: '/pages/index/merchantsGo', title: '' },
+  { name: 'a page without a title shows the note alone', url: UNTITLED, title: '' },
 ])('$name, never its route', async ({ url, title }) => {
   t = await createTestApp()
   await t.open(url)
@@ -22,7 +25,7 @@ test.each([
 
 test('alone on the stack it leads to the home tab', async () => {
   t = await createTestApp()
-  await t.open('/pages/index/merchantsGo')
+  await t.open(UNTITLED)
   await t.tapText('回到首页')
   expect(t.pages()).toEqual(['pages/index/index'])
 })
