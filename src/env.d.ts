@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string
   /** Map-service key used as referer of map-app links. */
   readonly VITE_MAP_KEY?: string
+  /** Scheme and host of the three map services' web marker pages. */
+  readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_BAIDU_WEB_HOST?: string
+  readonly VITE_TENCENT_WEB_HOST?: string
   readonly VITE_SERVICE_TEL?: string
   /** "false" leaves out the demo payment and WeChat providers. */
   readonly VITE_DEMO?: string

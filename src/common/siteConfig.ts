@@ -56,6 +56,18 @@ export const siteConfig = {
   get MAP_KEY(): string {
     return setting(env.VITE_MAP_KEY) ?? ''
   },
+  /** AMap's web marker page (scheme and host), the fallback when the app is missing. */
+  get AMAP_WEB_HOST(): string {
+    return withoutTrailingSlash(setting(env.VITE_AMAP_WEB_HOST) ?? 'https://uri.amap.com')
+  },
+  /** Baidu Maps' web marker page (scheme and host); the service answers plain http. */
+  get BAIDU_WEB_HOST(): string {
+    return withoutTrailingSlash(setting(env.VITE_BAIDU_WEB_HOST) ?? 'http://api.map.baidu.com')
+  },
+  /** Tencent Maps' web marker page (scheme and host). */
+  get TENCENT_WEB_HOST(): string {
+    return withoutTrailingSlash(setting(env.VITE_TENCENT_WEB_HOST) ?? 'https://apis.map.qq.com')
+  },
   /** Customer-service phone number of the shop pages; empty when not configured. */
   get SERVICE_TEL(): string {
     return setting(env.VITE_SERVICE_TEL) ?? ''
