@@ -78,8 +78,8 @@ describe('coach order detail: loading and screen', () => {
     expect(buttons()).toEqual(['拒单', '接单'])
     expect(page().find('[data-test="chat"]').exists()).toBe(false)
 
-    t.platform.app.background()
-    t.platform.app.foreground()
+    t.stack.emit(t.stack.top()!, 'onHide')
+    t.stack.emit(t.stack.top()!, 'onShow')
     await t.flush()
     expect(sent(DETAIL)).toHaveLength(1)
   })
@@ -90,11 +90,18 @@ describe('coach order detail: loading and screen', () => {
     const listening = t.platform.network.listeners.size
     expect(t.platform.app.badges).toContain(0)
     const logout = vi.spyOn(ws, 'logout')
-    t.platform.app.background()
-    t.platform.app.foreground()
+    const badges = t.platform.app.badges.length
+    ws.pageRefresh.message = false
+    t.stack.emit(t.stack.top()!, 'onHide')
+    t.stack.emit(t.stack.top()!, 'onShow')
     await t.flush()
-    await vi.advanceTimersByTimeAsync(300)
-    expect(logout).toHaveBeenCalled()
+    expect(t.platform.app.badges.length).toBe(badges + 1)
+    expect(ws.pageRefresh.message).toBe(true)
+    // No chat login stored: logged out 300 ms after the show.
+    await vi.advanceTimersByTimeAsync(299)
+    expect(logout).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(logout).toHaveBeenCalledTimes(1)
     await page().find('[data-test="back"]').trigger('click')
     await t.flush()
     expect(t.pages()).toEqual(['pages/zj-index/order'])
