@@ -31,9 +31,14 @@ async function idOf(status: string, index = 0): Promise<number> {
 }
 
 /** The coach's list with the detail of an order of `status` over it. */
-async function start(status = 'wait_accept', options: { index?: number; platform?: FakePlatformOptions } = {}): Promise<number> {
+async function start(status = 'wait_accept', options: { index?: number; platform?: FakePlatformOptions; below?: string } = {}): Promise<number> {
   t = await createTestApp({ registry, platform: { storage: { token: DEMO_TOKENS.coach }, ...options.platform } })
-  await t.open('/pages/zj-index/order')
+  if (options.below) {
+    await t.open(options.below)
+    await t.stack.navigateTo('/pages/zj-index/order')
+  } else {
+    await t.open('/pages/zj-index/order')
+  }
   const id = await idOf(status, options.index)
   await t.stack.navigateTo(`/pagespz/order/detail?id=${id}`)
   await t.flush()
@@ -156,6 +161,19 @@ describe('coach order detail: outcomes', () => {
     expect(sent(DETAIL)).toHaveLength(reloads ? 2 : 1)
   })
 
+  test('a double tap on an action sends its call once; it works again once the answer came', async () => {
+    await start()
+    answer('/api/teacher.order/orderAccept', () => envelope(0, null, '该订单已取消'))
+    const button = page().find('[data-action="accept"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await t.flush()
+    expect(sent('/api/teacher.order/orderAccept')).toHaveLength(1)
+    answerModal(true)
+    await tapAction('accept')
+    expect(sent('/api/teacher.order/orderAccept')).toHaveLength(2)
+  })
+
   test('the demo refuses one accept as cancelled, in a modal with "好的"', async () => {
     await start('wait_accept', { index: 1 })
     await tapAction('accept')
@@ -230,8 +248,8 @@ describe('coach order detail: start', () => {
     }
   }
 
-  async function departed(platform: FakePlatformOptions = {}): Promise<number> {
-    const id = await start('wait_sevice', { platform })
+  async function departed(platform: FakePlatformOptions = {}, below?: string): Promise<number> {
+    const id = await start('wait_sevice', { platform, below })
     coachOrdersArea(demo().state).places.get(id)!.departed = true
     await t.stack.redirectTo(`/pagespz/order/detail?id=${id}`)
     await t.flush()
@@ -283,7 +301,7 @@ describe('coach order detail: start', () => {
     t.platform.media.choose(fakeFile())
     await tapAction('start')
     expect(t.platform.upload.uploads).toHaveLength(1)
-    expect(modals()).toEqual([['提示', '获取位置信息失败，请前往设置您的定位权限', '管理权限', false, undefined]])
+    expect(modals()).toEqual([['提示', '获取位置信息失败，请前往设置您的定位权限', '管理权限', false, '#3A944D']])
     expect(sent(START)).toEqual([])
   })
 
@@ -302,8 +320,26 @@ describe('coach order detail: start', () => {
     expect((res.body as { data: { list: { data: { order_id: number }[] } } }).data.list.data.map((r) => r.order_id)).toContain(id)
   })
 
+  test('leaving the page while the start runs leaves the list where it is', async () => {
+    await departed({}, '/pages/zj-index/index')
+    uploadToDemo()
+    let release: (() => void) | undefined
+    const base = t.platform.http.handler
+    t.platform.http.handler = (req) => (req.url.endsWith(START) ? new Promise((resolve) => (release = () => resolve(base(req)))) : base(req))
+    t.platform.media.choose(fakeFile())
+    await page().find('[data-action="start"]').trigger('click')
+    await t.flush()
+    await page().find('[data-test="back"]').trigger('click')
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/zj-index/index', 'pages/zj-index/order'])
+    release?.()
+    await t.flush()
+    expect(sent(START)).toHaveLength(1)
+    expect(t.pages()).toEqual(['pages/zj-index/index', 'pages/zj-index/order'])
+  })
+
   test('a double tap runs one camera–upload–start chain and goes back once', async () => {
-    await departed()
+    await departed({}, '/pages/zj-index/index')
     uploadToDemo()
     t.platform.media.choose(fakeFile())
     t.platform.media.choose(fakeFile())
@@ -313,7 +349,7 @@ describe('coach order detail: start', () => {
     await t.flush()
     expect(t.platform.media.chooseCalls).toHaveLength(1)
     expect(sent(START)).toHaveLength(1)
-    expect(t.pages()).toEqual(['pages/zj-index/order'])
+    expect(t.pages()).toEqual(['pages/zj-index/index', 'pages/zj-index/order'])
   })
 })
 

@@ -147,6 +147,8 @@ export interface WorkflowHost {
   view(): CoachOrderView | null
   /** Loads the order again. */
   reload(): Promise<void>
+  /** False once the page has closed: a chain still running then leaves the page stack alone. */
+  open(): boolean
 }
 
 const modal = (title: string, content = '', confirmText = '确定') =>
@@ -215,10 +217,10 @@ export function createWorkflow(host: WorkflowHost) {
         return
       }
       // The photo stays uploaded when the position fails; the server gets nothing.
-      const fix = await getFix({ onFail: 'modal' })
+      const fix = await getFix({ onFail: 'modal', confirmColor: ACCENT })
       if (!fix) return
       const res = await $apiz.orderStart({ id: host.queryId(), destination_photos: url, lng: fix.longitude, lat: fix.latitude })
-      if (!ok(res)) return
+      if (!ok(res) || !host.open()) return
       await navigateBack()
       await host.reload()
     },
