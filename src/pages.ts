@@ -260,8 +260,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/user/timeManager',
   '/pagespz/user/bankChoose',
   '/pagespz/user/improveInfo',
-  '/pagespz/order/detail',
-  '/pagespz/order/evaluate',
   '/pagespz/coupon/add',
   '/pagespz/coupon/list',
   '/pagespz/trends/release',
