@@ -191,23 +191,23 @@ async function figureFirstScreen(world: World): Promise<void> {
 
 // ---------------------------------------------------------------- LCP
 
-/** From switching to the home tab until its pictures and the tab bar's are drawn. */
+/** After the splash, from switching to the home tab until its pictures and the tab bar's are drawn. */
 async function homeTab(world: World): Promise<number> {
   const { context, page, cdp } = await phone(world)
   await throttle(cdp, true)
   await page.goto(world.app.url)
   await waitForHook(page)
+  // A guest's splash routes on to merchant recruitment; the home tab is the next tap.
+  await page.waitForURL(/merchantsGo/, { timeout: 60_000 })
   const ms = await page.evaluate(async () => {
     const start = performance.now()
     void (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/index' })
-    const drawn = () => {
+    // No named functions in here: the script runner would wrap them in a helper the page lacks.
+    for (;;) {
       const layer = document.querySelector('[data-route="pages/index/index"]')
       const bar = document.querySelector('.app-tabbar')
-      if (!layer || !bar) return false
-      const pictures = [...layer.querySelectorAll('img'), ...bar.querySelectorAll('img')]
-      return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0)
-    }
-    while (!drawn()) {
+      const pictures = layer && bar ? [...layer.querySelectorAll('img'), ...bar.querySelectorAll('img')] : []
+      if (pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0)) break
       if (performance.now() - start > 30_000) return Number.NaN
       await new Promise((r) => setTimeout(r, 20))
     }
@@ -233,7 +233,7 @@ async function figureLcp(world: World): Promise<void> {
   const splash = median(app)
   report('splash LCP', splash <= GOALS.splashLcpMs, `splash page LCP ${s(splash)} (bare app ${s(median(bare))}), median of ${runs}, goal ≤ ${s(GOALS.splashLcpMs)}`)
   const homeMs = median(home)
-  report('home tab', homeMs <= GOALS.homeMs, `home tab drawn ${s(homeMs)} after switching to it, median of ${runs}, goal ≤ ${s(GOALS.homeMs)}`)
+  report('home tab', homeMs <= GOALS.homeMs, `home tab drawn ${s(homeMs)} after switching to it from the page after the splash, median of ${runs}, goal ≤ ${s(GOALS.homeMs)}`)
 }
 
 // ---------------------------------------------------------------- the long coach list
