@@ -241,9 +241,12 @@ async function figureLcp(world: World): Promise<void> {
 async function figureList(world: World): Promise<void> {
   console.log(`\n${LIST_LENGTH} coach cards scrolled to the end, CPU ${CPU_SLOWDOWN}× slower`)
   const { context, page, cdp } = await phone(world)
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ longitude: 120.6196, latitude: 31.3169 })
   await page.addInitScript(OBSERVE)
   await page.goto(world.app.url)
   await waitForHook(page)
+  await page.waitForURL(/merchantsGo/, { timeout: 60_000 })
   await page.evaluate(() => (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/tutor' }))
   const cards = page.locator('[data-route="pages/index/tutor"] .tutor-card')
   await cards.first().waitFor({ timeout: 30_000 })
@@ -269,6 +272,9 @@ async function figureList(world: World): Promise<void> {
     await page.waitForTimeout(300)
   }
   const { long } = await readBench(page)
+  // Nodes counts what is not collected yet, too: collect first.
+  await cdp.send('HeapProfiler.collectGarbage')
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   const metrics = Object.fromEntries(((await cdp.send('Performance.getMetrics')).metrics as Array<{ name: string; value: number }>).map((m) => [m.name, m.value]))
   await context.close()
 
@@ -277,7 +283,7 @@ async function figureList(world: World): Promise<void> {
   console.log(`  ${count} cards after ${jumps} jumps to the end${count < LIST_LENGTH ? ' (the list STALLED)' : ''}`)
   report('list: reach-bottom', count >= LIST_LENGTH, `single jumps to the end load every page: ${count >= LIST_LENGTH ? 'yes' : 'no'}`)
   report('list: long tasks', over.length === 0, `${over.length} tasks over ${GOALS.longTaskMs} ms, longest ${longest.toFixed(0)} ms, goal none over ${GOALS.longTaskMs} ms`)
-  report('list: DOM', metrics.Nodes! < 20 * LIST_LENGTH, `${metrics.Nodes} DOM nodes, goal bounded (under ${20 * LIST_LENGTH}: a few per far card)`)
+  report('list: DOM', metrics.Nodes! < 10 * LIST_LENGTH, `${metrics.Nodes} DOM nodes (${elements} elements in the page), goal bounded (a far card is one box: under ${10 * LIST_LENGTH})`)
 }
 
 // ---------------------------------------------------------------- layout shift of the coach detail
