@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { config } from '@vue/test-utils'
 
 // A Vue warning that a test did not expect fails it: across many pages this catches a missing
@@ -27,3 +27,9 @@ afterEach(() => {
     throw new Error(`Unexpected Vue warnings:\n${unexpected.join('\n')}`)
   }
 })
+
+// Vant's bars with a placeholder (the tab bar among them) measure themselves again 100, 200 and
+// 300 ms after mounting and do not cancel that on unmount. A file that ends sooner would have
+// those timers fire into a torn-down document; let them run out first.
+const VANT_REMEASURE_MS = 350
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, VANT_REMEASURE_MS)))
