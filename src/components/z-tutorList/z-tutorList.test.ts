@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $storage } from '@/common/storage'
 import type { CoachCard } from '@/types/coach'
@@ -131,6 +132,18 @@ describe('z-tutorList', () => {
     expect(jump).not.toHaveBeenCalled()
     await w.find('.tutor-card__img').trigger('click')
     expect(jump).toHaveBeenCalledWith('/pagesp/tutor/detail?id=20003')
+  })
+
+  test('rows pushed into the same array and rows replaced reach the columns', async () => {
+    const rows = reactive([card(1), card(2)])
+    const w = mount(ZTutorList, { props: { listData: rows } })
+    await nextTick()
+    rows.push(card(3))
+    await nextTick()
+    expect(w.findAll('.tutor-card__name').map((n) => n.text()).sort()).toEqual(['教练1', '教练2', '教练3'])
+    rows.splice(0, 1, card(9))
+    await nextTick()
+    expect(w.findAll('.tutor-card__name').map((n) => n.text()).sort()).toEqual(['教练2', '教练3', '教练9'])
   })
 
   test('works on a copy: the page’s rows are never changed, and clearData restarts from the top', async () => {
