@@ -93,7 +93,7 @@ describe('the merchant way in', () => {
     const page = await openSignedIn(world, { token: DEMO_TOKENS.merchant, userInfo: { id: 10003, is_teacher: 0, mobile: '13962140003' } })
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
     await navigate(page, '/pagesp/merchantsEnter/goMerchantsEnter')
-    await page.getByText('星耀台球俱乐部（园区店）').waitFor({ timeout: 10_000 })
+    await page.getByText('星耀台球俱乐部', { exact: true }).waitFor({ timeout: 10_000 })
     await top(page).locator('.bench__avatar[src]').waitFor({ timeout: 5_000 })
     await screenshot(page, 'merchant-workbench')
 

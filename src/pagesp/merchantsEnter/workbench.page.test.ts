@@ -30,7 +30,7 @@ afterEach(() => {
 describe('the workbench', () => {
   test('shows the hall and the avatar; the user record goes to the store and storage', async () => {
     await start()
-    expect(top().find('[data-hall-name]').text()).toBe('星耀台球俱乐部（园区店）')
+    expect(top().find('[data-hall-name]').text()).toBe('星耀台球俱乐部')
     expect(top().find('[data-avatar]').attributes('src')).toMatch(/^http:\/\/.+\/uploads\/demo\/avatar\.svg$/)
     expect(t.platform.storage.get('userInfo')).toMatchObject({ id: 10003, mobile: '13962140003' })
     expect(t.platform.storage.get('mobile')).toBe('13962140003')

@@ -9,8 +9,8 @@ afterEach(() => closeTestApp(t))
 const shown = () => t.wrapper.find('[data-top]').text()
 
 test.each([
-  { name: 'a page with a title shows it', url: '/pages/index/businOrder', title: '订单' },
-  { name: 'a page without a title shows the note alone', url: '/pages/index/merchantsGo', title: '' },
+  { name: 'a page with a title shows it', url: '/pages/index/clubOrder', title: '订单' },
+  { name: 'a page without a title shows the note alone', url: '/pages/find/notification', title: '' },
 ])('$name, never its route', async ({ url, title }) => {
   t = await createTestApp()
   await t.open(url)
@@ -22,7 +22,7 @@ test.each([
 
 test('alone on the stack it leads to the home tab', async () => {
   t = await createTestApp()
-  await t.open('/pages/index/merchantsGo')
+  await t.open('/pages/find/notification')
   await t.tapText('回到首页')
   expect(t.pages()).toEqual(['pages/index/index'])
 })
@@ -30,7 +30,7 @@ test('alone on the stack it leads to the home tab', async () => {
 test('with a page beneath it goes back', async () => {
   t = await createTestApp()
   await t.open('/pages/index/index')
-  await t.stack.navigateTo('/pages/index/businOrder')
+  await t.stack.navigateTo('/pages/index/clubOrder')
   await t.flush()
   await t.tapText('返回')
   expect(t.pages()).toEqual(['pages/index/index'])
