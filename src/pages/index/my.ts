@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { createDepositJump, DEPOSIT_DUE } from '@/common/depositJump'
 import { contain } from '@/common/index'
-import { dataOf, isRecord, msgOf, num, ok, pageRows, record, text, type Rec } from '@/common/read'
+import { dataOf, isRecord, num, ok, pageRows, record, text, type Rec } from '@/common/read'
 import { createProfileGate, type ProfileState } from '@/common/profileGate'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import { siteConfig } from '@/common/siteConfig'
