@@ -4,6 +4,7 @@ import type { RouteArea, RouteContext } from '../router'
 import { text } from '../router'
 import { fail, ok } from '../reply'
 import { areaState } from '../state'
+import { DEMO_USER_IDS } from '../fixtures/accounts'
 import { buildPosts, coachSeed, type DemoComment, type DemoPost } from '../fixtures/coachDetail'
 import { buildDazi, buildFeedPosts, FEED_USERS, type DemoDazi } from '../fixtures/feed'
 import { idCheckChar } from '../fixtures/merchant'
@@ -30,7 +31,7 @@ export interface FeedArea {
 export function feedArea(ctx: Pick<RouteContext, 'state'>): FeedArea {
   return areaState(ctx.state, 'feed', () => {
     const square = buildFeedPosts()
-    const accounts = [...ctx.state.accounts.keys()]
+    const accounts = Object.values(DEMO_USER_IDS)
     return {
       posts: [...[...buildPosts().values()].flat(), ...square],
       square: new Set(square.map((p) => p.id)),
