@@ -16,7 +16,7 @@ describe('isIdNumber', () => {
     { name: 'born in the future', value: '32050820280101302X', ok: false },
     { name: 'letters inside', value: '3205081988O6123026', ok: false },
     { name: 'empty', value: '', ok: false },
-    { name: 'not text', value: 320508198806123026, ok: false },
+    { name: 'not text', value: 3205081988, ok: false },
   ])('$name', ({ value, ok }) => {
     expect(isIdNumber(value, TODAY)).toBe(ok)
   })
