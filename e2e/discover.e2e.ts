@@ -82,6 +82,10 @@ describe('discover tab in the browser', () => {
     await page.screenshot({ path: 'e2e/artifacts/discover-square.png' })
     // A guest owns no post.
     expect(await top(page).locator('[data-delete]').count()).toBe(0)
+    // Scrolled past the header, the sub-tabs stay pinned 250 units (of 750) from the top.
+    await top(page).locator('.page-layer__scroll').evaluate((el) => el.scrollTo({ top: 900 }))
+    await expect.poll(async () => Math.round((await top(page).locator('.discover__subs').boundingBox())!.y)).toBe(130)
+    await page.screenshot({ path: 'e2e/artifacts/discover-pinned.png' })
 
     // "在同城", then a swipe on to "找搭子": the top tab follows.
     await top(page).getByText('在同城', { exact: true }).click()
