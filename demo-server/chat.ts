@@ -105,6 +105,9 @@ function answer(raw: string, account: DemoAccount): ChatFrame {
       return reply({ unread_num: 0 })
     case 'Message/sendMessage':
       return reply({ ...data, status: 'sent', sender: 'me', pushUser: { id: account.userInfo.id } })
+    case 'Message/openSession':
+      // An order's conversation with its customer; the client decides what to show.
+      return reply({ session_id: Number(data.id) || 0, type: data.type ?? 'user' })
     case 'ImBase/report':
       return reply({ session_id: 0 }, '提交成功')
     default:

@@ -24,6 +24,7 @@ import { bookingRoutes } from './routes/booking'
 import { coachesRoutes } from './routes/coaches'
 import { coachDetailRoutes } from './routes/coachDetail'
 import { coachMediaRoutes } from './routes/coachMedia'
+import { feedRoutes } from './routes/feed'
 import { cityRoutes } from './routes/city'
 import { homeRoutes } from './routes/home'
 import { tournamentRoutes } from './routes/tournament'
@@ -50,6 +51,7 @@ const AREAS: readonly RouteArea[] = [
   coachesRoutes,
   coachDetailRoutes,
   coachMediaRoutes,
+  feedRoutes,
   cityRoutes,
   homeRoutes,
   tournamentRoutes,

@@ -12,6 +12,7 @@ import { createDemo, type Demo } from './handlers'
 import { envelope, notFound, serverError, type DemoResponse } from './reply'
 import type { DemoRequest } from './router'
 import type { UploadedFile } from './routes/upload'
+import { precompressedStatic } from './compression'
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -138,6 +139,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       root,
       prefix: '/',
       index: ['index.html'],
+      ...precompressedStatic,
       setHeaders(res, path) {
         if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
         else if (path.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')

@@ -74,6 +74,13 @@ describe('coach home in the browser', () => {
     await page.locator('.z-complaint__photo').first().waitFor()
     await page.waitForTimeout(400) // the sheet's slide, for the picture only
     await page.screenshot({ path: join(shots, 'coach-complaint.png') })
+    // The proof video plays.
+    await page.locator('.z-complaint__video').tap()
+    await page.waitForURL(/#\/pagesp\/tutor\/video\?/)
+    const video = page.locator('video.video-page__player')
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState >= 2), { timeout: 10_000 }).toBe(true)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/zj-index\/order/)
     await page.locator('.z-complaint__close').tap()
     await page.getByText('投诉内容').waitFor({ state: 'hidden' })
 

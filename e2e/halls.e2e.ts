@@ -62,10 +62,18 @@ describe('halls in the browser', () => {
     await page.screenshot({ path: 'e2e/artifacts/hall-map-sheet.png' })
     await page.getByText('腾讯地图', { exact: true }).click()
     await page.getByText('检测到您本机暂未安装腾讯地图应用，是否要选择使用浏览器打开？').waitFor({ timeout: 10_000 })
+    // Nothing of ours lies over the button: it is the topmost element at its centre.
+    const confirm = page.locator('.van-dialog__confirm')
+    expect(
+      await confirm.evaluate((button) => {
+        const box = button.getBoundingClientRect()
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === button
+      }),
+    ).toBe(true)
     const popup = context.waitForEvent('page')
-    // Headless Chromium keeps a hidden prompt for the unknown app scheme that swallows the
-    // mouse; the button's own click still goes through.
-    await page.locator('.van-dialog__confirm').dispatchEvent('click')
+    // Chromium holds the tab's input while its prompt for the unknown app scheme is open, and
+    // headless it never shows, so the click is dispatched on the button itself.
+    await confirm.dispatchEvent('click')
     const web = await popup
     await web.waitForLoadState()
     const url = new URL(web.url())
@@ -77,13 +85,18 @@ describe('halls in the browser', () => {
 
   test('the order chooser leads to the in-store orders and one order\'s detail', async () => {
     screenshotOnFailure(world, 'instore-orders')
-    const page = await openSignedIn(world, {
+    const page = await world.newPage()
+    await seedStorage(page, {
       token: DEMO_TOKENS.merchant,
       userInfo: { id: 10003, is_teacher: 0, nickname: '星耀台球王老板', mobile: '13962140003' },
     })
-    // The "我" tab's order chooser.
-    await navigate(page, '/pages/index/orderClassificat')
-    await page.getByText('合作商家私教订单').click()
+    await page.goto(world.baseUrl)
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
+    await page.locator('.app-tabbar').getByText('我', { exact: true }).tap()
+    await page.waitForURL(/#\/pages\/index\/my$/)
+    await page.getByText('订单', { exact: true }).tap()
+    await page.waitForURL(/#\/pages\/index\/orderClassificat$/, { timeout: 5_000 })
+    await page.getByText('合作商家私教订单').tap()
     await page.waitForURL(/#\/pages\/index\/businOrder$/, { timeout: 5_000 })
     const orders = page.locator('[data-test="store-order"]')
     await expect.poll(() => orders.count(), { timeout: 5_000 }).toBe(3)
@@ -95,5 +108,24 @@ describe('halls in the browser', () => {
     await page.waitForURL(/#\/pagesp\/order\/merOrderdetails\?id=48103$/, { timeout: 5_000 })
     await page.getByText('预约私教:周子航').waitFor({ timeout: 5_000 })
     await page.screenshot({ path: 'e2e/artifacts/instore-order-detail.png' })
+  })
+
+  test('the tabs stay at the top while a long list of in-store orders scrolls', async () => {
+    screenshotOnFailure(world, 'instore-sticky')
+    // The demo user (12 orders) owns no hall: the splash page leads to merchant recruitment.
+    const page = await openSignedIn(world)
+    await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
+    await navigate(page, '/pages/index/businOrder')
+    const list = page.locator('[data-route="pages/index/businOrder"]')
+    await expect.poll(() => list.locator('[data-test="store-order"]').count(), { timeout: 5_000 }).toBe(10)
+    const scroller = list.locator('.page-layer__scroll')
+    const top = await scroller.evaluate((el) => el.getBoundingClientRect().top)
+    await scroller.evaluate((el) => (el.scrollTop = 600))
+    await expect
+      .poll(() => list.locator('.z-tab-list__tabs').evaluate((el) => el.getBoundingClientRect().top))
+      .toBe(top)
+    // The stuck tabs take a tap over the scrolled rows.
+    await list.locator('.van-tab', { hasText: '未到店' }).click()
+    await expect.poll(() => list.locator('[data-test="store-order"]').count(), { timeout: 5_000 }).toBe(4)
   })
 })

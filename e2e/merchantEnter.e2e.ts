@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { navigate, openSignedIn, screenshotOnFailure, switchTab, useE2e } from './harness'
+import { openSignedIn, screenshotOnFailure, useE2e } from './harness'
 
 // The merchant's way in, in the browser: the landing page after the splash, the application with
 // every photo and the place, the audit page, the demo audit, and on to the store information.
@@ -18,12 +18,16 @@ async function pickPhoto(page: Page, open: () => Promise<void>, name = 'photo.pn
 }
 
 /**
- * The "我" tab's "商家入驻" (the tab decides by the hall record: the audit page once applied, the
- * application before). Opened directly until the tab is on main.
+ * The "我" tab reached by `reach` (its tab bar item unless told), then its merchant tile `title`.
+ * The tile acts only once the tab has the hall record, asked on every show, so the tap waits for it.
  */
-async function merchantEntryOfMy(page: Page, target: string): Promise<void> {
-  await switchTab(page, '/pages/index/my')
-  await navigate(page, target)
+async function merchantTileOfMy(page: Page, title: '商家入驻' | '我是商家', reach?: () => Promise<void>): Promise<void> {
+  const hall = page.waitForResponse((res) => res.url().includes('/api/coach.company/getUserCompanyInfo'))
+  await (reach ? reach() : page.locator('.app-tabbar').getByText('我', { exact: true }).click())
+  await page.waitForURL(/#\/pages\/index\/my$/, { timeout: 5_000 })
+  await (await hall).finished()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  await top(page).locator('.my__role-title', { hasText: title }).click()
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -41,7 +45,8 @@ describe('the merchant way in', () => {
     await top(page).locator('[data-close]').click()
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
 
-    await merchantEntryOfMy(page, '/pagespz/merchantsEnter/merchantsEnter')
+    await merchantTileOfMy(page, '商家入驻')
+    await page.waitForURL(/#\/pagespz\/merchantsEnter\/merchantsEnter$/, { timeout: 5_000 })
     await page.getByText('门店招牌', { exact: true }).waitFor({ timeout: 10_000 })
 
     // The shop sign goes through its sheet.
@@ -79,9 +84,9 @@ describe('the merchant way in', () => {
 
     await world.demo('/demo/audit', { mobile: '13962140001', shenhe_status: 'pass' })
 
-    await top(page).locator('[data-back]').click()
-    await page.waitForURL(/#\/pages\/index\/my$/, { timeout: 5_000 })
-    await merchantEntryOfMy(page, '/pagespz/auditStatus/auditStatus')
+    // The back icon switches to the "我" tab, whose "商家入驻" now opens the audit page.
+    await merchantTileOfMy(page, '商家入驻', () => top(page).locator('[data-back]').click())
+    await page.waitForURL(/#\/pagespz\/auditStatus\/auditStatus$/, { timeout: 5_000 })
     await page.getByText('下一步', { exact: true }).waitFor({ timeout: 5_000 })
     await screenshot(page, 'merchant-audit-pass')
     await page.getByText('下一步', { exact: true }).click()
@@ -92,7 +97,8 @@ describe('the merchant way in', () => {
     screenshotOnFailure(world, 'merchant-workbench')
     const page = await openSignedIn(world, { token: DEMO_TOKENS.merchant, userInfo: { id: 10003, is_teacher: 0, mobile: '13962140003' } })
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
-    await navigate(page, '/pagesp/merchantsEnter/goMerchantsEnter')
+    await merchantTileOfMy(page, '我是商家')
+    await page.waitForURL(/#\/pagesp\/merchantsEnter\/goMerchantsEnter$/, { timeout: 5_000 })
     await page.getByText('星耀台球俱乐部', { exact: true }).waitFor({ timeout: 10_000 })
     await top(page).locator('.bench__avatar[src]').waitFor({ timeout: 5_000 })
     await screenshot(page, 'merchant-workbench')

@@ -29,7 +29,8 @@ describe('the app shell in the browser', () => {
     for (const [text, url] of walk) {
       await tabbar.getByText(text, { exact: true }).tap()
       await page.waitForURL(url)
-      await expect.poll(() => tabbar.locator('.van-tabbar-item--active').innerText()).toBe(text)
+      // The caption, without the unread badge of tab 3.
+      await expect.poll(() => tabbar.locator('.van-tabbar-item--active .van-tabbar-item__text').innerText()).toBe(text)
     }
     // The merchant tab is the one page of the five with a system bar and its title.
     await tabbar.getByText('商家', { exact: true }).tap()

@@ -193,7 +193,6 @@ export const pageStyles: Record<string, PageStyle> = {
  * page file lands (a test checks that every route is either listed here or has its file).
  */
 export const NOT_BUILT: ReadonlySet<string> = new Set([
-  '/pages/index/discover',
   '/pages/index/clubOrder',
   '/pages/find/notification',
   '/pages/find/customerDetails',
@@ -259,9 +258,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/user/addressList',
   '/pagespz/user/timeManager',
   '/pagespz/user/bankChoose',
-  '/pagespz/user/improveInfo',
-  '/pagespz/order/detail',
-  '/pagespz/order/evaluate',
   '/pagespz/coupon/add',
   '/pagespz/coupon/list',
   '/pagespz/trends/release',

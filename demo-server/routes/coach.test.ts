@@ -47,6 +47,12 @@ describe('coach order list', () => {
     expect(detail.data.detail_info).toMatchObject({ type: '穿拖鞋', proof_video_cover: expect.any(String) })
     expect(detail.data.detail_info.proof_images.split(',')).toHaveLength(2)
     expect(detail.data.detail_info.teacher_show_msg).not.toBe('')
+    // Every piece of proof the sheet shows is served.
+    const info = detail.data.detail_info
+    for (const path of [info.proof_video, info.proof_video_cover, ...info.proof_images.split(',')]) {
+      const file = await demo.handle({ method: 'GET', path, headers: {}, body: undefined })
+      expect([path, file.status]).toEqual([path, 200])
+    }
   })
 
   test('the demo user sees none of the coach\'s orders, and a non-coach gets no coach list', async () => {

@@ -4,7 +4,7 @@ import {
   buildLevelCategories,
   buildProjectDetail,
   buildScreenTabs,
-  COACH_PAGE_SIZE,
+  coachListSetting,
   distanceKm,
   LEVEL_ALL,
   type DemoCoachCard,
@@ -59,10 +59,11 @@ export const coachesRoutes: RouteArea = (route) => {
       const lng = Number(text(params.lng))
       const lat = Number(text(params.lat))
       const located = text(params.lng) !== '' && text(params.lat) !== '' && Number.isFinite(lng) && Number.isFinite(lat)
-      const rows = filterCoaches(buildCoachCards(), params)
+      const { count, pageSize } = coachListSetting()
+      const rows = filterCoaches(buildCoachCards(count), params)
         .map((c) => ({ ...c, km: located ? distanceKm(lng, lat, c.lng, c.lat) : Number.POSITIVE_INFINITY }))
         .sort((a, b) => a.km - b.km || a.user_id - b.user_id)
-        .slice((page - 1) * COACH_PAGE_SIZE, page * COACH_PAGE_SIZE)
+        .slice((page - 1) * pageSize, page * pageSize)
         .map(({ km, ...card }) => ({ ...card, distance: Number.isFinite(km) ? `${km.toFixed(1)}km` : '' }))
       return ok({ list: rows, host: origin })
     },

@@ -7,7 +7,7 @@ import { seedOrders, statusOf, statusText } from '../fixtures/orders'
 import { payArea } from '../fixtures/pay'
 import { fail, ok } from '../reply'
 import { text, type RouteArea, type RouteContext } from '../router'
-import { coachDetailArea } from './coachDetail'
+import { feedArea } from './feed'
 
 const PAGE_ROWS = 10
 
@@ -48,9 +48,8 @@ function evaluationRow(ctx: RouteContext, e: DemoEvaluation, account: DemoAccoun
 
 /** The signed-in user's comments under coach posts, newest post first. */
 function commentRows(ctx: RouteContext, account: DemoAccount) {
-  const area = coachDetailArea(ctx)
   const me = account.userInfo.id
-  const posts = [...area.posts.values()].flat().sort((a, b) => b.fabu_date.localeCompare(a.fabu_date) || b.id - a.id)
+  const posts = [...feedArea(ctx).posts].sort((a, b) => b.fabu_date.localeCompare(a.fabu_date) || b.id - a.id)
   return posts.flatMap((post) =>
     post.comments
       .filter((c) => c.user_id === me)

@@ -1,6 +1,4 @@
-// The yardstick of the first-screen budget: Vue and Vant showing one button.
-import { createApp, h } from 'vue'
-import { Button } from 'vant'
-import 'vant/es/button/style/index'
+import { createApp } from 'vue'
+import App from './App.vue'
 
-createApp({ render: () => h(Button, { type: 'primary' }, () => 'OK') }).mount('#app')
+createApp(App).mount('#app')

@@ -8,6 +8,7 @@ import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
 import { tabBar } from '@/pages'
 import type { AppStore } from '@/store'
 import App from '@/App.vue'
+import { appUpdateUrl, updateInfo } from '@/utils'
 import { createAppLifecycle, type AppLifecycle } from './lifecycle'
 
 const page = (name: string) => defineComponent({ name: `P_${name}`, setup: () => () => h('div', `page ${name}`) })
@@ -25,6 +26,7 @@ const registry: PageRegistry = {
     def('/pages/index/my', page('my'), { tab: 4, Q: true }),
     def('/pages/index/merchantsGo', page('merchantsGo'), {}),
     def('/pagesp/order/placeOrder', page('placeOrder'), {}),
+    def('/pages/appUpdate/index', page('update'), {}),
   ],
 }
 
@@ -259,6 +261,19 @@ describe('tab texts on each return', () => {
     app.show({ query: {} })
     await advance(1000)
     expect(t.pages()).toEqual(['pages/index/index'])
+  })
+  test.each([
+    { force: 1, stack: ['pages/index/firing', 'pages/appUpdate/index'] },
+    { force: 0, stack: ['pages/index/index'] },
+  ])('entering reduced mode under an update offer with force $force leaves $stack', async ({ force, stack }) => {
+    routes['/api/config/set'] = switchAnswer('0')
+    await makeApp()
+    await t.open('/pages/index/firing')
+    await t.stack.navigateTo(appUpdateUrl(updateInfo('android', { version: '9.0.0', url: '/app.apk', info: '修复问题', force_update: force }, 'https://static.example')))
+    await t.flush()
+    useLifecycle().show({ query: {} })
+    await advance(1000)
+    expect(t.pages()).toEqual(stack)
   })
 })
 

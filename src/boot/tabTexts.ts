@@ -3,6 +3,7 @@ import { getCurrentPages, reLaunch, setTabBarItem } from '@/platform/router'
 import { $api } from '@/common/api'
 import { record } from '@/common/read'
 import { isReduced, shopSwitchOf, type ShopSwitch } from '@/common/shopSwitch'
+import { forcedUpdateOpen } from '@/pages/appUpdate/update'
 import type { AppStore } from '@/store'
 
 export const TAB_TEXT_DELAY_MS = 300
@@ -104,7 +105,12 @@ export function createTabTextSync(store: AppStore): TabTextSync {
     if (isReduced(sw)) {
       // Entering reduced mode starts over at the home tab. Later returns while in it keep the
       // page stack, so a page waiting on the camera or a payment keeps its result.
-      if (!reduced) setTimeout(() => void reLaunch({ url: HOME }), 0)
+      // A forced update stays open: relaunching over it would be a way around it.
+      if (!reduced) {
+        setTimeout(() => {
+          if (!forcedUpdateOpen()) void reLaunch({ url: HOME })
+        }, 0)
+      }
       reduced = true
     } else {
       reduced = false

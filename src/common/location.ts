@@ -14,11 +14,13 @@ export interface FixOptions {
   highAccuracy?: boolean
   /** Also keep the fix in storage "lng" / "lat". */
   keep?: boolean
+  /** Colour of the permission modal's button (the platform's default when absent). */
+  confirmColor?: string
 }
 
 /** Shows "提示" with LOCATION_MODAL_TEXT and one button "管理权限" that opens the app's permission settings. */
-export async function showLocationModal(): Promise<void> {
-  const { confirm } = await showModal({ title: '提示', content: LOCATION_MODAL_TEXT, showCancel: false, confirmText: '管理权限' })
+export async function showLocationModal(confirmColor?: string): Promise<void> {
+  const { confirm } = await showModal({ title: '提示', content: LOCATION_MODAL_TEXT, showCancel: false, confirmText: '管理权限', ...(confirmColor ? { confirmColor } : {}) })
   if (confirm) await platform.permissions.openSettings().catch(() => false)
 }
 
@@ -30,7 +32,7 @@ export async function getFix(options: FixOptions = {}): Promise<Position | null>
   } catch (err) {
     console.warn('location failed', (err as { errMsg?: unknown })?.errMsg ?? err)
     if (options.onFail === 'toast') showToast({ title: LOCATION_TOAST, icon: 'none', duration: 2000 })
-    else if (options.onFail === 'modal') void showLocationModal()
+    else if (options.onFail === 'modal') void showLocationModal(options.confirmColor)
     return null
   }
   if (options.keep) {

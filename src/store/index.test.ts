@@ -79,7 +79,7 @@ describe('user mutations and actions', () => {
   ])('a coach record: $name', ({ birthday, counted }) => {
     const store = createAppStore()
     store.commit('user/SET_USERINFO', { id: 2, is_teacher: 1, teacher: { birthday } })
-    expect(typeof store.state.user.userInfo?.age === 'number').toBe(counted)
+    expect(typeof (store.state.user.userInfo as { age?: unknown } | null)?.age === 'number').toBe(counted)
   })
 
   test('committing SET_USERINFO stores the record only; dispatching also stores mobile and onlineStatus', async () => {

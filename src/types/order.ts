@@ -120,9 +120,44 @@ export interface CoachOrderRow extends OrderRowBase {
   status_info?: CoachOrderFlags
 }
 
+/** The coach's action flags of an order; each but the last holds its button's caption (empty hides it). */
+export interface CoachButtonInfo {
+  show_judan_button?: string | number
+  show_jiedan_button?: string | number
+  show_chufa_button?: string | number
+  show_kaishifuwu_button?: string | number
+  show_jieshufuwu_button?: string | number
+  /** Only switches its button on; the caption is fixed. */
+  show_fasongshenqingjieshufuwu_button?: string | number
+  [key: string]: unknown
+}
+
+/** The order inside the coach's detail. */
+export interface CoachOrderDetailOrder extends OrderRowBase {
+  service_address?: string
+  service_username?: string
+  service_mobile?: string
+  /** When non-empty the page offers "联系客户". */
+  user_lianxi_phone?: string
+  project_info?: { project_img?: string; project_name?: string; [key: string]: unknown }
+  teacher_info?: { nickname?: string; [key: string]: unknown }
+  order_price_detail?: OrderPriceDetail & { teacher_get_money?: number | string }
+  /** Texts shown as chips; absent means none. */
+  order_tag_list?: string[]
+  /** The order's chat conversation; above 0 offers the chat row. */
+  message_id?: number | string
+  out_trade_no?: string
+  create_time?: string
+  pay_time?: string
+  start_time?: string
+  end_time?: string
+  user_remark?: string
+  button_info?: CoachButtonInfo
+}
+
 /** One order of the coach in detail (`getTeacherOrderDetail` → data): the order beside its place. */
 export interface CoachOrderDetail {
-  detail?: OrderRowBase
+  detail?: CoachOrderDetailOrder
   /** The place of service, GCJ-02. */
   service_address_lat?: number | string
   service_address_lng?: number | string

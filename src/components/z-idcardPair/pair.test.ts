@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform } from '@/platform/device'
 import { createFakePlatform, fakeFile, type FakePlatform } from '@/platform/testing'
-import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
+import { answerModal, feedbackLog, feedbackReady, resetFeedback } from '@/platform/ui'
 import { REFUSED_TEXT, useIdcardPair, type CertReading } from './pair'
 
 // The pair's rules without a page: uploads one at a time, the front read by the server, a late
@@ -45,6 +45,8 @@ async function pickFront(pair: ReturnType<typeof makePair>['pair']): Promise<voi
   await settle()
 }
 
+// The drawn controls load on first use; loaded here, they cannot arrive after the run is torn down.
+beforeAll(() => feedbackReady())
 beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake)

@@ -3,10 +3,10 @@ import { $api } from '@/common/api'
 import { dataOf, num, ok } from '@/common/read'
 import iconHome from '@/static/image/tabbar/iconb.png'
 import iconHomeOn from '@/static/image/tabbar/iconb1.png'
-import iconOrder from '@/static/image/tabbar/icone.png'
-import iconOrderOn from '@/static/image/tabbar/icone1.png'
-import iconMessage from '@/static/image/tabbar/icond.png'
-import iconMessageOn from '@/static/image/tabbar/icond1.png'
+import iconMessage from '@/static/image/tabbar/coach-message.png'
+import iconMessageOn from '@/static/image/tabbar/coach-message1.png'
+import iconOrder from '@/static/image/tabbar/coach-order.png'
+import iconOrderOn from '@/static/image/tabbar/coach-order1.png'
 
 export interface CoachTab {
   text: string

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $storage } from '@/common/storage'
 import type { CoachCard } from '@/types/coach'
 import ZTutorList from './z-tutorList.vue'
-import { emptyWaterfall, placeCards } from './waterfall'
+import { createWaterfall } from './waterfall'
 import { checkBlock, needsMembership, placeOrderUrl } from './booking'
 
 const card = (user_id: number, extra: Partial<CoachCard> = {}): CoachCard => ({
@@ -19,38 +20,88 @@ const card = (user_id: number, extra: Partial<CoachCard> = {}): CoachCard => ({
   yy_btn_text: '立即预约',
   ...extra,
 })
-const ids = (list: CoachCard[]) => list.map((c) => c.user_id)
-const key = (c: CoachCard) => c.user_id
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('waterfall', () => {
+  type Box = { id: number; h: number }
+  const boxes = (...hs: number[]) => hs.map((h, i) => ({ id: i + 1, h }))
+  const columns = (fall: ReturnType<typeof createWaterfall<Box>>) => [fall.list1.map((b) => b.id), fall.list2.map((b) => b.id)]
+
+  test.each([
+    { name: 'equal cards alternate, the first column first', hs: [1, 1, 1, 1], cols: [[1, 3], [2, 4]], heights: [2, 2] },
+    { name: 'a tall card sends the next ones to the other column', hs: [3, 1, 1, 1], cols: [[1], [2, 3, 4]], heights: [3, 3] },
+    { name: 'each card goes under the shorter column', hs: [2, 1, 1, 3, 1], cols: [[1, 4], [2, 3, 5]], heights: [5, 3] },
+    { name: 'a tie goes to the column with fewer cards', hs: [2, 1, 1, 1], cols: [[1, 4], [2, 3]], heights: [3, 2] },
+  ])('$name', ({ hs, cols, heights }) => {
+    const fall = createWaterfall<Box>((b) => b.h)
+    fall.place(boxes(...hs))
+    expect(columns(fall)).toEqual(cols)
+    expect(fall.heights()).toEqual(heights)
+  })
+
   test('a second page is added under the first, whose cards stay where they are', () => {
-    const first = placeCards(emptyWaterfall<CoachCard>(), [1, 2, 3, 4].map((n) => card(n)), key)
-    const second = placeCards(first, [1, 2, 3, 4, 5, 6].map((n) => card(n)), key)
-    expect(ids(second.list1).slice(0, first.list1.length)).toEqual(ids(first.list1))
-    expect(ids(second.list2).slice(0, first.list2.length)).toEqual(ids(first.list2))
-    expect([...ids(second.list1), ...ids(second.list2)].sort()).toEqual([1, 2, 3, 4, 5, 6])
+    const rows = boxes(1, 2, 1, 1, 3, 1)
+    const fall = createWaterfall<Box>((b) => b.h)
+    fall.place(rows.slice(0, 3))
+    const [first1, first2] = columns(fall)
+    fall.place(rows)
+    const [all1, all2] = columns(fall)
+    expect(all1!.slice(0, first1!.length)).toEqual(first1)
+    expect(all2!.slice(0, first2!.length)).toEqual(first2)
+    expect([...all1!, ...all2!].sort()).toEqual([1, 2, 3, 4, 5, 6])
   })
 
-  test('a page 1 answered again with the same coaches keeps their places and shows the new records', () => {
-    const first = placeCards(emptyWaterfall<CoachCard>(), [1, 2, 3].map((n) => card(n, { distance: '' })), key)
-    const again = placeCards(first, [1, 2, 3].map((n) => card(n, { distance: `${n}.0km` })), key)
-    expect([ids(again.list1), ids(again.list2)]).toEqual([ids(first.list1), ids(first.list2)])
-    expect([...again.list1, ...again.list2].map((c) => c.distance).sort()).toEqual(['1.0km', '2.0km', '3.0km'])
+  test('a list grown by pushing into the same array places only the new cards', () => {
+    const rows = boxes(1, 1)
+    const sizeOf = vi.fn((b: Box) => b.h)
+    const fall = createWaterfall<Box>(sizeOf)
+    fall.place(rows)
+    rows.push({ id: 3, h: 1 })
+    expect(fall.place(rows)).toBe(true)
+    expect(sizeOf).toHaveBeenCalledTimes(3)
+    expect(fall.place(rows)).toBe(false)
   })
 
-  test('a tall photo sends the next card to the other column', () => {
-    const placed = placeCards(emptyWaterfall<CoachCard>(), [1, 2, 3].map((n) => card(n)), key, (c) => (c.user_id === 1 ? 3 : 1))
-    expect(ids(placed.list1)).toEqual([1])
-    expect(ids(placed.list2)).toEqual([2, 3])
+  test('a row replaced by another object is placed anew; the others keep their places', () => {
+    const rows = boxes(1, 1, 1, 1)
+    const fall = createWaterfall<Box>((b) => b.h)
+    fall.place(rows)
+    const swapped = [...rows]
+    swapped[0] = { id: 9, h: 1 }
+    fall.place(swapped)
+    // Card 1 left the first column; its replacement goes under the column now shorter.
+    expect(columns(fall)).toEqual([[3, 9], [2, 4]])
   })
 
-  test('an empty list empties both columns; a restarted list that was not emptied is placed from the top', () => {
-    const first = placeCards(emptyWaterfall<CoachCard>(), [1, 2, 3].map((n) => card(n)), key)
-    expect(placeCards(first, [], key)).toEqual(emptyWaterfall())
-    const restarted = placeCards(first, [7, 8].map((n) => card(n)), key)
-    expect([ids(restarted.list1), ids(restarted.list2)]).toEqual([[7], [8]])
+  test('a row removed leaves its column and frees its height for the next card', () => {
+    const rows = boxes(2, 1, 1)
+    const fall = createWaterfall<Box>((b) => b.h)
+    fall.place(rows)
+    expect(columns(fall)).toEqual([[1], [2, 3]])
+    fall.place([rows[1]!, rows[2]!])
+    expect(columns(fall)).toEqual([[], [2, 3]])
+    expect(fall.heights()).toEqual([0, 2])
+    fall.place([rows[1]!, rows[2]!, { id: 4, h: 1 }])
+    expect(columns(fall)).toEqual([[4], [2, 3]])
+  })
+
+  test('a photo that turns out taller counts for the cards placed after it', () => {
+    const rows = boxes(1, 1)
+    const fall = createWaterfall<Box>((b) => b.h)
+    fall.place(rows)
+    fall.resize(rows[0]!, 3)
+    fall.place([...rows, { id: 3, h: 1 }, { id: 4, h: 1 }])
+    expect(columns(fall)).toEqual([[1], [2, 3, 4]])
+  })
+
+  test('an empty list empties both columns, and the next list is placed from the top', () => {
+    const fall = createWaterfall<Box>((b) => b.h)
+    fall.place(boxes(1, 1, 1))
+    expect(fall.place([])).toBe(true)
+    expect(columns(fall)).toEqual([[], []])
+    fall.place([{ id: 7, h: 1 }, { id: 8, h: 1 }])
+    expect(columns(fall)).toEqual([[7], [8]])
   })
 })
 
@@ -81,6 +132,18 @@ describe('z-tutorList', () => {
     expect(jump).not.toHaveBeenCalled()
     await w.find('.tutor-card__img').trigger('click')
     expect(jump).toHaveBeenCalledWith('/pagesp/tutor/detail?id=20003')
+  })
+
+  test('rows pushed into the same array and rows replaced reach the columns', async () => {
+    const rows = reactive([card(1), card(2)])
+    const w = mount(ZTutorList, { props: { listData: rows } })
+    await nextTick()
+    rows.push(card(3))
+    await nextTick()
+    expect(w.findAll('.tutor-card__name').map((n) => n.text()).sort()).toEqual(['教练1', '教练2', '教练3'])
+    rows.splice(0, 1, card(9))
+    await nextTick()
+    expect(w.findAll('.tutor-card__name').map((n) => n.text()).sort()).toEqual(['教练2', '教练3', '教练9'])
   })
 
   test('works on a copy: the page’s rows are never changed, and clearData restarts from the top', async () => {

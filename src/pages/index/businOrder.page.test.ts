@@ -152,6 +152,30 @@ describe('in-store orders: the component', () => {
   })
 })
 
+describe('in-store orders: bare rows', () => {
+  // Rows and a detail without a project, a coach or a remark, and a server text that looks like markup.
+  const bare = { id: 7, start_time: '2026-12-01 10:00', money: '30.00', status_text: '<b>未到店</b>', pay_order_sn: 'DJ7' }
+  const http = async (req: HttpRequest): Promise<HttpResponse> => ({
+    status: 200,
+    header: {},
+    data: req.url.endsWith(LIST) ? { code: 1, msg: '', data: { list: [bare] } } : { code: 1, msg: '', data: { detail: bare } },
+  })
+
+  test('draw what they have, server texts as text', async () => {
+    await start('/pages/index/businOrder', http)
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0]!.text()).toContain('店内私教：')
+    expect(rows()[0]!.text()).toContain('¥30.00')
+    expect(rows()[0]!.find('.store-order__badge').text()).toBe('<b>未到店</b>')
+    expect(rows()[0]!.find('b').exists()).toBe(false)
+    expect(top().findAll('[data-test="remark"]')).toHaveLength(0)
+    await rows()[0]!.trigger('click')
+    await t.flush()
+    expect(top().text()).toContain('预约私教:')
+    expect(top().text()).toContain('预约定金: ￥30.00')
+  })
+})
+
 describe('in-store orders: the detail', () => {
   test('shows the order once answered; the number copies with "订单号已复制"', async () => {
     await start('/pagesp/order/merOrderdetails?id=48002')

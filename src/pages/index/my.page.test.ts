@@ -10,7 +10,7 @@ import type { CoachCard } from '@/types/coach'
 import type { UserInfo } from '@/types/user'
 import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS, type AccountKey } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
-import { coachDetailArea } from '../../../demo-server/routes/coachDetail'
+import { feedArea } from '../../../demo-server/routes/feed'
 
 // The "我" tab through the real page stack, answered by the demo server's handlers. Every other
 // page is a placeholder: what they do once open is theirs.
@@ -288,7 +288,7 @@ describe('merchant tile', () => {
 
 describe('real-name check', () => {
   test('a profile to complete opens the completion page', async () => {
-    await start({ setup: (d) => coachDetailArea({ state: d.state }).needProfile.add(DEMO_USER_IDS.user) })
+    await start({ setup: (d) => feedArea({ state: d.state }).complete.delete(DEMO_USER_IDS.user) })
     await t.tapText('实名认证')
     expect(topUrl()).toBe('pagespz/user/improveInfo')
   })

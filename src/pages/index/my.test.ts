@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { profileStateOf } from '@/common/profileGate'
 import {
   AUDIT_URL,
   COACH_APPLY_URL,
@@ -123,16 +124,22 @@ test.each([
 })
 
 describe('real-name check', () => {
+  // The tile reads the shared gate's answer and never shows a modal of its own.
   test.each([
-    { name: 'profile to complete', res: { code: 1, data: { need_buchonginfo: true } }, out: { kind: 'push', url: IMPROVE_INFO_URL } },
-    { name: 'verified', res: { code: 1, data: { need_buchonginfo: false } }, out: { kind: 'toast', title: '已认证', duration: 2000 } },
+    { name: 'profile to complete', res: { code: 1, data: { need_buchonginfo: 1 } }, out: { kind: 'push', url: IMPROVE_INFO_URL } },
+    { name: 'verified', res: { code: 1, data: { need_buchonginfo: 0 } }, out: { kind: 'toast', title: '已认证', duration: 2000 } },
     { name: 'verified, no data', res: { code: 1, data: null }, out: { kind: 'toast', title: '已认证', duration: 2000 } },
     // The request layer toasts the msg of other codes itself.
+    { name: 'signed out', res: { code: 401, msg: '请先登录' }, out: { kind: 'none' } },
     { name: 'refused', res: { code: 0, msg: '请先登录' }, out: { kind: 'none' } },
-    { name: '1001, which the layer keeps quiet', res: { code: 1001, msg: '暂不可用' }, out: { kind: 'toast', title: '暂不可用' } },
+    { name: '1001', res: { code: 1001, msg: '暂不可用' }, out: { kind: 'none' } },
     { name: 'not an envelope', res: 'oops', out: { kind: 'none' } },
   ])('$name', ({ res, out }) => {
-    expect(realNameOutcome(res)).toEqual(out)
+    expect(realNameOutcome(profileStateOf(res))).toEqual(out)
+  })
+
+  test('a tap while it still asks does nothing', () => {
+    expect(realNameOutcome(null)).toEqual({ kind: 'none' })
   })
 })
 

@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { createDepositJump, DEPOSIT_DUE } from '@/common/depositJump'
 import { contain } from '@/common/index'
-import { dataOf, isRecord, msgOf, num, ok, pageRows, record, text, type Rec } from '@/common/read'
+import { dataOf, isRecord, num, ok, pageRows, record, text, type Rec } from '@/common/read'
+import { createProfileGate, type ProfileState } from '@/common/profileGate'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import { siteConfig } from '@/common/siteConfig'
 import type { ChatCommand, ChatStep } from '@/common/ws'
@@ -148,14 +149,11 @@ export function withVersion(url: string): string {
 
 export type RealNameOutcome = { kind: 'push'; url: string } | { kind: 'toast'; title: string; duration?: number } | { kind: 'none' }
 
-/** The answer of `checkuserinfo`. The request layer already toasts a failure's `msg`, except for 1001. */
-export function realNameOutcome(res: unknown): RealNameOutcome {
-  if (ok(res)) {
-    if (dataOf(res).need_buchonginfo) return { kind: 'push', url: IMPROVE_INFO_URL }
-    return { kind: 'toast', title: '已认证', duration: VERIFIED_TOAST_MS }
-  }
-  const msg = msgOf(res)
-  return num(record(res).code) === 1001 && msg ? { kind: 'toast', title: msg } : { kind: 'none' }
+/** What the tile does with the gate's answer: no modal ever; signed out or refused shows nothing more. */
+export function realNameOutcome(state: ProfileState | null): RealNameOutcome {
+  if (state === 'incomplete') return { kind: 'push', url: IMPROVE_INFO_URL }
+  if (state === 'complete') return { kind: 'toast', title: '已认证', duration: VERIFIED_TOAST_MS }
+  return { kind: 'none' }
 }
 
 /** A stored sport project id: non-empty text or a number. */
@@ -330,15 +328,14 @@ export function createMy(deps: MyDeps) {
       .catch(failed('tutorList'))
   }
 
+  const profileGate = createProfileGate(() => deps.api.checkuserinfo())
+
   function checkRealName(): void {
-    deps.api
-      .checkuserinfo()
-      .then((res) => {
-        const outcome = realNameOutcome(res)
-        if (outcome.kind === 'push') deps.push(outcome.url)
-        else if (outcome.kind === 'toast') deps.toast(outcome.title, outcome.duration)
-      })
-      .catch(failed('checkuserinfo'))
+    void profileGate.check().then((state) => {
+      const outcome = realNameOutcome(state)
+      if (outcome.kind === 'push') deps.push(outcome.url)
+      else if (outcome.kind === 'toast') deps.toast(outcome.title, outcome.duration)
+    })
   }
 
   function logout(): void {

@@ -128,6 +128,21 @@ describe('the consultation', () => {
     expect(top().find('.reserve__form').exists()).toBe(false)
   })
 
+  test('sent, but the state read again is refused: the form stays and its button works again', async () => {
+    await start(DEMO_TOKENS.user)
+    await openForm()
+    await fill()
+    vi.useFakeTimers()
+    await t.tapText('提交')
+    expect(calls(STEP)).toHaveLength(1)
+    demo().faults.set('/api/coach/getCompanyStep1Info', 'http500')
+    await vi.advanceTimersByTimeAsync(500)
+    await t.flush()
+    expect(top().find('.reserve__form').exists()).toBe(true)
+    await t.tapText('提交')
+    expect(calls(STEP)).toHaveLength(2)
+  })
+
   test('a guest: the state read is refused so the form shows; a submit answered 401 asks to sign in and relaunches sign-in alone', async () => {
     await start(null)
     await openForm()

@@ -111,6 +111,15 @@ describe('coach orders: loading', () => {
     expect(cards().every((c) => c.text().includes('服务中'))).toBe(true)
   })
 
+  test('a tap on the lit tab reads its page 1 again', async () => {
+    await start('/pages/zj-index/order?type=1')
+    await t.tapText('待接单')
+    expect(lists()).toEqual([
+      { page: 1, status: 'wait_accept' },
+      { page: 1, status: 'wait_accept' },
+    ])
+  })
+
   test('pull-down reads page 1 again and replaces the cards; a return from the detail restarts', async () => {
     await start()
     await bottom()
@@ -170,7 +179,7 @@ describe('coach orders: taps and the complaint sheet', () => {
     await sheet.find('.z-complaint__video').trigger('click')
     await t.flush()
     expect(top().route).toBe('pagesp/tutor/video')
-    expect(top().options.video).toMatch(/^http.*complaint-video-1\.mp4$/)
+    expect(top().options.video).toMatch(/^http.*coach-video\.mp4$/)
   })
 
   test('a refused complaint read leaves the sheet closed with the server\'s message', async () => {

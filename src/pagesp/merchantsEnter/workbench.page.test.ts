@@ -109,6 +109,17 @@ describe('the workbench', () => {
     expect(t.pages()).toEqual(['pages/index/my'])
   })
 
+  test('a user record answer without its record keeps the signed-in user as stored', async () => {
+    const stored = { id: 10003, mobile: '13962140003', avatar: '/uploads/demo/avatar.svg' }
+    t = await createTestApp({ platform: { storage: { token: DEMO_TOKENS.merchant, userInfo: stored } } })
+    const original = demo().handle.bind(demo())
+    vi.spyOn(demo(), 'handle').mockImplementation(async (req) =>
+      req.path === '/api/user/userinfo' ? { status: 200, body: { code: 1, msg: '', data: { user_info: null, host: 'http://h' } } } : original(req),
+    )
+    await t.open(BENCH)
+    expect(t.platform.storage.get('userInfo')).toEqual(stored)
+  })
+
   test('a user without a hall sees an empty workbench', async () => {
     await start(DEMO_TOKENS.user)
     expect(top().find('[data-hall-name]').text()).toBe('')

@@ -9,6 +9,7 @@ import ZPoster from '@/components/z-poster'
 import { createDemo, type Demo } from '../../../demo-server/handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { coachDetailArea } from '../../../demo-server/routes/coachDetail'
+import { feedArea } from '../../../demo-server/routes/feed'
 import { $api } from '@/common/api'
 import { createDetailPosts } from './posts'
 import DetailPosts from './components/DetailPosts.vue'
@@ -424,7 +425,7 @@ describe('posts', () => {
 
   test('a profile that must be completed sends the user to complete it instead of opening the input', async () => {
     await openPosts()
-    coachDetailArea({ state: demo.state }).needProfile.add(DEMO_USER_IDS.user)
+    feedArea({ state: demo.state }).complete.delete(DEMO_USER_IDS.user)
     await post(0).find('.post__comment').trigger('click')
     await t.flush()
     expect(feedbackLog().modal).toMatchObject({ title: '提示', content: '需要完善用户信息才能发布动态', confirmText: '去完善' })

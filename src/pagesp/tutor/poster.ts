@@ -2,7 +2,7 @@
 // avatar, the level, the name, age and code beside the QR code. Sizes are in 1/750 of the screen
 // width; `unit` turns them into pixels.
 import { platform } from '@/platform/device'
-import { drawQr, type QrDrawOptions } from './components/qrDrawer'
+import type { QrDrawOptions } from './components/qrDrawer'
 
 export const POSTER_WIDTH = 624
 export const POSTER_HEIGHT = 908
@@ -111,7 +111,8 @@ export async function makeCoachPoster(qrText: string, fields: PosterFields, unit
   const load = deps.loadImage ?? loadImage
   const toImage = deps.toImage ?? ((canvas: HTMLCanvasElement) => platform.canvas.toImage(canvas))
   const createCanvas = deps.createCanvas ?? (() => document.createElement('canvas'))
-  const qrDraw = deps.drawQr ?? drawQr
+  // The QR encoder loads with the first poster, not with the detail page.
+  const qrDraw = deps.drawQr ?? (await import('./components/qrDrawer')).drawQr
 
   const qrCanvas = createCanvas()
   const qrSize = QR_SIZE * unit

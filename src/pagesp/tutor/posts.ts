@@ -3,16 +3,14 @@
 import { reactive } from 'vue'
 import { $api } from '@/common/api'
 import { contain } from '@/common/index'
+import { offerLogin, storedUser } from '@/common/feed'
+import { createProfileGate, POST_PROMPT } from '@/common/profileGate'
 import { list, record } from '@/common/read'
-import { platform } from '@/platform/device'
-import { navigateTo, reLaunch } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
-import type { ApiResponse } from '@/types/api'
 import type { DynamicPost } from '@/types/feed'
 import type { DynamicComment } from '@/types/coachDetail'
-import { ACCENT, codeOf as code, hostOf, listOf, logFailure, LOGIN_PAGE } from './detail'
+import { codeOf as code, hostOf, listOf, logFailure } from './detail'
 
-export const IMPROVE_INFO_PAGE = '/pagespz/user/improveInfo'
 export const COMMENT_HINT = '走心评论，说点好听的'
 /** The album shows at most this many pictures. */
 export const ALBUM_MAX = 9
@@ -67,20 +65,6 @@ export function likeCount(data: unknown, fallback: number | undefined): number |
   return inner === undefined || inner === null ? fallback : Number(inner)
 }
 
-/** The signed-in user as storage "userInfo" holds it. */
-export function storedUser(): { id: unknown; nickname: string } {
-  const info = platform.storage.get('userInfo') as { id?: unknown; nickname?: unknown } | '' | null
-  if (!info || typeof info !== 'object') return { id: undefined, nickname: '' }
-  return { id: info.id, nickname: typeof info.nickname === 'string' ? info.nickname : '' }
-}
-
-export function offerLogin(): void {
-  void showModal({ title: '请先登录', confirmColor: ACCENT }).then((res) => {
-    if (res.confirm) void reLaunch({ url: LOGIN_PAGE })
-  })
-}
-
-
 export interface CommentInput {
   show: boolean
   text: string
@@ -124,7 +108,7 @@ export function createDetailPosts(source: PostsSource) {
         state.rows.push(...rows)
         state.hasMore = rows.length > 0
       } else if (code(res) === 401) {
-        offerLogin()
+        void offerLogin()
       }
     } catch (err) {
       logFailure('dynamicList', err)
@@ -159,7 +143,7 @@ export function createDetailPosts(source: PostsSource) {
         row.like_num = likeCount(res.data, row.like_num)
         row.like_this_dt = Number(row.like_this_dt) === 1 ? 0 : 1
       } else if (code(res) === 401) {
-        offerLogin()
+        void offerLogin()
       }
     } catch (err) {
       logFailure('dynamicLike', err)
@@ -178,24 +162,11 @@ export function createDetailPosts(source: PostsSource) {
     await restart()
   }
 
-  /** The comment gate: a profile that must be completed first, else the input opens. */
+  const gate = createProfileGate()
+
+  /** The comment gate: the input opens only for a profile the server counts as complete. */
   async function openComment(row: PostRow, reply: DynamicComment | null = null): Promise<void> {
-    let res: ApiResponse<{ need_buchonginfo?: boolean }>
-    try {
-      res = await $api.checkuserinfo()
-    } catch (err) {
-      logFailure('checkuserinfo', err)
-      return
-    }
-    if (code(res) === 401) {
-      offerLogin()
-      return
-    }
-    if (res?.data?.need_buchonginfo === true) {
-      const answer = await showModal({ title: '提示', content: '需要完善用户信息才能发布动态', confirmText: '去完善' })
-      if (answer.confirm) void navigateTo({ url: IMPROVE_INFO_PAGE })
-      return
-    }
+    if (!(await gate.pass(POST_PROMPT))) return
     state.input.post = row
     state.input.reply = reply
     state.input.show = true
@@ -234,7 +205,7 @@ export function createDetailPosts(source: PostsSource) {
         post.comment_nums = data.comment_nums ?? (Number(post.comment_nums) || 0) + 1
         showToast({ title: '评论成功', icon: 'success' })
       } else if (code(res) === 401) {
-        offerLogin()
+        void offerLogin()
       } else if (res?.msg) {
         // The popup keeps the text so the user can amend it.
         showToast({ title: res.msg, icon: 'none' })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing'
-import { navigateTo, stopPullDownRefresh } from '@/platform/router'
+import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/router'
 import { cancelBack, def, fixtureRegistry, loggingPage, takeLog } from '@/platform/router/fixtures/registry'
 
 let t: TestApp
@@ -42,6 +42,21 @@ describe('shell', () => {
   test('a page on its own has no back arrow', async () => {
     await start('/pages/a/one')
     expect(layer('pages/a/one').find('.van-nav-bar__left').exists()).toBe(false)
+  })
+
+  test('the tab bar is made when the first tab page shows, and stays made after it', async () => {
+    await start('/pages/a/one')
+    expect(t.wrapper.find('.app-tabbar').exists()).toBe(false)
+    await navigateTo({ url: '/pages/a/two' })
+    await t.flush()
+    expect(t.wrapper.find('.app-tabbar').exists()).toBe(false)
+    await switchTab({ url: '/pages/a/home' })
+    await t.flush()
+    expect(t.wrapper.find('.app-tabbar').isVisible()).toBe(true)
+    await navigateTo({ url: '/pages/a/one' })
+    await t.flush()
+    expect(t.wrapper.find('.app-tabbar').exists()).toBe(true)
+    expect(t.wrapper.find('.app-tabbar').isVisible()).toBe(false)
   })
 
   test('tapping a tab switches to it', async () => {

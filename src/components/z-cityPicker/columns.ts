@@ -1,0 +1,32 @@
+// The two columns of the city picker: every province, and the cities of the one selected.
+import { list, record, text } from '@/common/read'
+import type { AreaProvince } from '@/types/common'
+
+export interface CityOption {
+  text: string
+  value: string
+}
+
+const optionsOf = (names: string[]): CityOption[] => names.map((name) => ({ text: name, value: name }))
+
+/** Province names of a tree as sent; entries without a name are dropped. */
+export function provinceNames(tree: readonly AreaProvince[]): string[] {
+  return tree.map((p) => text(record(p).name)).filter((n) => n !== '')
+}
+
+export function cityNames(tree: readonly AreaProvince[], province: number): string[] {
+  return list(record(tree[province]).son)
+    .map((c) => text(c.name))
+    .filter((n) => n !== '')
+}
+
+export function cityColumns(tree: readonly AreaProvince[], province: number): [CityOption[], CityOption[]] {
+  return [optionsOf(provinceNames(tree)), optionsOf(cityNames(tree, province))]
+}
+
+/** "江苏省·苏州市"; "" while either part is missing. */
+export function placeOf(tree: readonly AreaProvince[], province: number, city: number): string {
+  const p = provinceNames(tree)[province]
+  const c = cityNames(tree, province)[city]
+  return p && c ? `${p}·${c}` : ''
+}

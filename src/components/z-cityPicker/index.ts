@@ -1,0 +1,2 @@
+export { default } from './z-cityPicker.vue'
+export * from './columns'

@@ -1,0 +1,2 @@
+export { default } from './z-daziCard.vue'
+export * from './row'

@@ -1,0 +1,2 @@
+export { default } from './z-figurePicker.vue'
+export * from './columns'

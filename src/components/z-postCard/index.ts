@@ -1,0 +1,2 @@
+export { default } from './z-postCard.vue'
+export * from './row'
