@@ -28,4 +28,23 @@ describe('wallet in the browser', () => {
     await page.getByText('去提现', { exact: true }).click()
     await page.waitForURL(/#\/pagespz\/user\/withdrawApply\?type=user/, { timeout: 5_000 })
   })
+
+  test('an error page in place of the balance and the log: the card and the list ask again on a tap', async () => {
+    screenshotOnFailure(world, 'wallet-down')
+    await world.demo('/demo/fault', { path: '/api/user/userinfo', fault: 'notJson' })
+    await world.demo('/demo/fault', { path: '/api/user.wallet/moneyLog', fault: 'notJson' })
+    const page = await signedIn()
+    await navigate(page, '/pagesp/wallet/index')
+    await page.waitForURL(/#\/pagesp\/wallet\/index/, { timeout: 15_000 })
+    await page.locator('[data-retry]').nth(1).waitFor({ timeout: 10_000 })
+    expect(await page.locator('[data-money]').innerText()).toBe('加载失败，点击重试')
+
+    await world.demo('/demo/fault', { path: '/api/user/userinfo', fault: null })
+    await world.demo('/demo/fault', { path: '/api/user.wallet/moneyLog', fault: null })
+    await page.locator('[data-money]').click()
+    await page.getByText('¥268.00').waitFor({ timeout: 5_000 })
+    await page.locator('[data-retry]').click()
+    await page.getByText('服务未满时长').waitFor({ timeout: 5_000 })
+    expect(await page.locator('[data-row]').count()).toBe(10)
+  })
 })
