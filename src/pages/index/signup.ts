@@ -2,6 +2,7 @@
 // poster's sign-up button leads to.
 import { reactive } from 'vue'
 import { $utils } from '@/common/index'
+import { dataOf, isRecord, ok } from '@/common/read'
 import type { ApiResponse } from '@/types/api'
 import type { ListData } from '@/types/common'
 import type { GameSignup } from '@/types/tournament'
@@ -25,9 +26,9 @@ export function entryStatus(info: GameSignup | null | undefined): number {
 
 /** `data.info` of an `informatregistrat` answer, or null when there is no entry to read. */
 export function entryOf(answer: ApiResponse | undefined): GameSignup | null {
-  if (Number(answer?.code) !== 1) return null
-  const info = (answer?.data as { info?: unknown } | null | undefined)?.info
-  return typeof info === 'object' && info !== null ? (info as GameSignup) : null
+  if (!ok(answer)) return null
+  const info = dataOf(answer).info
+  return isRecord(info) ? (info as GameSignup) : null
 }
 
 export type TapAction =
