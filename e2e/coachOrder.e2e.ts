@@ -97,8 +97,10 @@ describe('coach order workflow in the browser', () => {
     await page.getByText('检测到您本机暂未安装腾讯地图应用，是否要选择使用浏览器打开？').waitFor({ timeout: 5000 })
     await page.screenshot({ path: join(shots, 'coach-order-map.png') })
     const popup = context.waitForEvent('page')
-    // The page handed "qqmap://" to the browser; Playwright's input waits on that navigation,
-    // which never commits here, so the confirm is clicked from the page itself.
+    // Chromium answers the "qqmap://" link with its own prompt to open an outside app, which
+    // headless neither shows nor lets us answer; while it is up the tab takes no input events
+    // (the page itself runs on, and the link was dropped at once), so the confirm is clicked
+    // from the page.
     await dialog('检测到您本机').locator('.van-dialog__confirm').evaluate((el) => (el as HTMLElement).click())
     const marker = await popup
     const url = marker.url()
