@@ -227,6 +227,10 @@ describe('test controls', () => {
         expect((await post(open.url, path, { path: '/api/x', fault: 'hang' })).status).toBe(404)
         expect((await post(allowed.url, path, { path: '/api/x', fault: 'http500' })).status).toBe(200)
       }
+      // The merchant audit decides an application: a control like the others.
+      const audit = { mobile: '13962140001', shenhe_status: 'pass' }
+      expect((await post(open.url, '/demo/audit', audit)).status).toBe(404)
+      expect((await post(allowed.url, '/demo/audit', audit)).status).not.toBe(404)
       expect(open.demo.faults.get('/api/x')).toBeUndefined()
       expect((await post(open.url, '/demo/paid', {})).status).toBe(400)
       expect((await postJson('/demo/reset', {})).status).toBe(200)

@@ -40,8 +40,13 @@ export interface DemoServer {
 }
 
 const HANDLED_PREFIXES = ['/api/', '/addons/', '/uploads/', '/wxstatic/', '/demo/'] as const
-/** Test controls; /demo/paid stays open, it is the demo payment's notice. */
-const CONTROL_PATHS = ['/demo/reset', '/demo/fault']
+/** The one /demo/ route that is no test control: the demo payment's notice, which the app sends. */
+const PAYMENT_NOTICE = '/demo/paid'
+
+/** Every other /demo/ route (reset, faults, the merchant audit, any added later) is a test control. */
+function isControl(path: string): boolean {
+  return path.startsWith('/demo/') && path !== PAYMENT_NOTICE
+}
 
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
@@ -114,7 +119,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   )
 
   const viaHandlers = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!control && CONTROL_PATHS.includes(pathOf(req))) return send(reply, notFound(pathOf(req)))
+    if (!control && isControl(pathOf(req))) return send(reply, notFound(pathOf(req)))
     let body: unknown = req.body
     if (req.isMultipart()) {
       const parsed = await readMultipart(req)

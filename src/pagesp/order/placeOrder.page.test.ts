@@ -6,6 +6,7 @@ import { createTestApp, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { addressesOf } from '../../../demo-server/fixtures/quote'
 import type { Demo } from '../../../demo-server/handlers'
+import { fail } from '../../../demo-server/reply'
 import { pageKit } from './pageKit'
 
 // The booking page through the real page stack, priced and paid by the demo server's handlers.
@@ -433,6 +434,24 @@ describe('place of service', () => {
     const lookups = sent(LOOKUP).length
     await t.tapText('出租车')
     expect(sent(LOOKUP)).toHaveLength(lookups)
+  })
+
+  test('a hall lookup of an older quote, answered late, does not bring back the hall a newer one lost', async () => {
+    await start({ storage: { order_qrcode_company_id: live(15) } })
+    expect(text()).toContain('扫码下单地址')
+    const lookups = hold(LOOKUP)
+    await t.tapText('出租车')
+    // The older quote's own answer arrives; its second lookup is still on its way.
+    await lookups.release()
+    expect(lookups.count).toBe(1)
+    // From now on the hall is gone: the newer quote ends scanned-hall mode.
+    answer(LOOKUP, () => fail('球厅不存在'))
+    await t.tapText('自行前往')
+    expect(text()).not.toContain('扫码下单地址')
+    await lookups.release()
+    expect(text()).not.toContain('扫码下单地址')
+    expect(text()).toContain('苏州市工业园区星湖街328号星耀台球俱乐部')
+    expect(t.platform.storage.get('order_qrcode_company_id')).toBe('')
   })
 
   test('a plain stored hall id is removed at load and never looked up', async () => {
