@@ -90,6 +90,10 @@ describe('discover tab in the browser', () => {
     // "在同城", then a swipe on to "找搭子": the top tab follows.
     await top(page).getByText('在同城', { exact: true }).click()
     await top(page).locator('[data-list="02"] .post-card').first().waitFor({ timeout: 10_000 })
+    // The switch scrolled back to just past the threshold (0.75 × 390 − 196 + 1); the bar stays put.
+    const scrolled = await top(page).locator('.page-layer__scroll').evaluate((el) => el.scrollTop)
+    expect(Math.abs(scrolled - 97.5)).toBeLessThanOrEqual(1)
+    expect(Math.round((await top(page).locator('.discover__subs').boundingBox())!.y)).toBe(130)
     await swipeLeft(page, '.discover__pager')
     await top(page).locator('[data-list="10"] .dazi-card').first().waitFor({ timeout: 10_000 })
     await expect.poll(() => top(page).locator('.discover__top.is-active').textContent()).toBe('活动')
@@ -133,6 +137,9 @@ describe('discover tab in the browser', () => {
     await top(page).locator('[data-field="realwork"] input').fill('工程师')
     await top(page).locator('[data-field="xuexiao"] input').fill('苏州大学')
     await top(page).locator('[data-field="jiaxiang"]').click()
+    // "确定选择" spans the sheet.
+    const sheet = (await page.locator('.city-picker').boundingBox())!
+    expect((await page.locator('.city-picker__confirm').boundingBox())!.width).toBeGreaterThan(sheet.width * 0.8)
     await pick(page, '确定选择')
     await top(page).locator('[data-field="xianjudi"]').click()
     await pick(page, '确定选择', '江苏省')

@@ -160,6 +160,9 @@ describe('submission, tested in order', () => {
     ])
     expect(feedbackLog().toast).toMatchObject({ title: '提交成功', icon: 'success' })
     expect(t.pages()).toEqual([OPENER, PAGE])
+    // A tap while the page waits to go back sends nothing more (nor goes back twice).
+    await submit()
+    expect(sent(SUBMIT)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     await t.flush()
     expect(t.pages()).toEqual([OPENER])
