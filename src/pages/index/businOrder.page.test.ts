@@ -25,10 +25,6 @@ async function start(url = '/pages/index/businOrder', http?: (req: HttpRequest) 
 const lists = () => t.requests().filter((r) => r.url.endsWith(LIST)).map((r) => r.data as Record<string, unknown>)
 const top = () => t.wrapper.find('[data-top]')
 const rows = () => top().findAll('[data-test="store-order"]')
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -46,14 +42,14 @@ describe('in-store orders: the list', () => {
     expect(lists()).toEqual([{ page: 1, type: 'all' }])
     expect(rows()).toHaveLength(10)
     expect(top().text()).not.toContain(FOOTER)
-    await bottom()
+    await t.reachBottom()
     expect(lists().at(-1)).toEqual({ page: 2, type: 'all' })
     expect(rows()).toHaveLength(12)
     // 12 rows shown and the page was not empty: not yet.
     expect(top().text()).not.toContain(FOOTER)
-    await bottom()
+    await t.reachBottom()
     expect(top().text()).toContain(FOOTER)
-    await bottom()
+    await t.reachBottom()
     expect(lists().map((b) => b.page)).toEqual([1, 2, 3])
   })
 
@@ -147,7 +143,7 @@ describe('in-store orders: the component', () => {
     await t.open('/test/host?type=no')
     expect(lists()).toEqual([{ page: 1, type: 'all' }])
     expect(rows()).toHaveLength(10)
-    await bottom()
+    await t.reachBottom()
     expect(lists().at(-1)).toEqual({ page: 2, type: 'all' })
   })
 })

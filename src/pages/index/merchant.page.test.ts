@@ -24,10 +24,6 @@ const top = () => t.wrapper.find('[data-top]')
 const names = () => top().findAll('.hall-card__name').map((n) => n.text())
 const vm = () => t.stack.top()!.instance.$vm as { city: string; fristLoad(n?: unknown): void }
 
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 async function search(text: string): Promise<void> {
   const input = top().find('.merchant__search input')
   await input.setValue(text)
@@ -81,10 +77,10 @@ describe('hall tab: showing', () => {
 
   test('10 rows then 3: one more page at the bottom, then none; a return shows page 1 again, each row once', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     expect(lists().map((b) => b.page)).toEqual([1, 2])
     expect(top().findAll('[data-test="hall-card"], [data-test="hall-card-old"]')).toHaveLength(13)
-    await bottom()
+    await t.reachBottom()
     expect(lists()).toHaveLength(2)
     await t.stack.navigateTo('/pages/index/getCity?city=全国')
     await t.flush()
@@ -131,7 +127,7 @@ describe('hall tab: search and city', () => {
   test('a search while page 2 is on its way: the late page is dropped, the search shows alone', async () => {
     await start()
     demo().faults.set(LIST, 'hang')
-    await bottom()
+    await t.reachBottom()
     demo().faults.clear(LIST)
     await search('金')
     await vi.advanceTimersByTimeAsync(300)

@@ -39,11 +39,6 @@ const footerShown = () => t.wrapper.text().includes('—— 已加载全部 —�
 const top = () => getCurrentPages().at(-1)!
 const toasts = () => feedbackLog().toasts.map((x) => x.title)
 
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
 async function tap(card: ReturnType<typeof cardWith>, caption: string): Promise<void> {
   await card.findAll('.card__button, .card__label').find((b) => b.text() === caption)!.trigger('click')
   await t.flush()
@@ -121,7 +116,7 @@ describe('order list: showing', () => {
 
   test('every show starts again from page 1', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     await tap(cardWith('服务中'), '投诉')
     await navigateBack()
     await t.flush()
@@ -134,11 +129,11 @@ describe('order list: paging and filters', () => {
   test('the footer waits for the empty page after the last rows; scrolling past it asks once and changes nothing', async () => {
     await start()
     expect(footerShown()).toBe(false)
-    await bottom()
+    await t.reachBottom()
     // 17 rows shown: not fewer than 10, and the answer was not empty.
     expect(cards()).toHaveLength(17)
     expect(footerShown()).toBe(false)
-    await bottom()
+    await t.reachBottom()
     expect(lists().map((l) => l.page)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(17)
     expect(footerShown()).toBe(true)
@@ -154,8 +149,8 @@ describe('order list: paging and filters', () => {
     await t.tapText('全部')
     expect(lists().at(-1)).toEqual({ page: 1, status: 'all' })
     expect(footerShown()).toBe(false)
-    await bottom()
-    await bottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(footerShown()).toBe(true)
   })
 
@@ -188,7 +183,7 @@ describe('order list: paging and filters', () => {
 
   test('pull-to-refresh keeps the rows until page 1 answers, then stops its indicator', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     const refresh = t.wrapper.findComponent(PullRefresh)
     refresh.vm.$emit('update:modelValue', true)
     refresh.vm.$emit('refresh')
@@ -210,7 +205,7 @@ describe('order list: card controls', () => {
     { name: 'the claimed label opens the wallet', find: '赔偿金已到账', tap: '赔偿金已到账', route: 'pagesp/wallet/index', query: null },
   ])('$name', async ({ find, tap: caption, route, query }) => {
     await start()
-    await bottom()
+    await t.reachBottom()
     const card = cardWith(find)
     const id = String(card.attributes('data-order-id'))
     if (caption) await tap(card, caption)
@@ -235,7 +230,7 @@ describe('order list: card controls', () => {
 
   test('the evaluation button hands over the coach name and the absolute avatar', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     const card = cardWith('去评价')
     await tap(card, '去评价')
     expect(top()).toMatchObject({

@@ -39,12 +39,6 @@ function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promis
 }
 const envelope = (code: number, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '失败了', data }, header: {} })
 
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
-
 beforeEach(() => {
   vi.useFakeTimers()
   resetFeedback()
@@ -61,10 +55,10 @@ describe('coach orders: loading', () => {
     expect(lists()).toEqual([{ page: 1, status: 'all' }])
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe(true)
-    await bottom()
+    await t.reachBottom()
     expect(lists().at(-1)).toEqual({ page: 2, status: 'all' })
     expect(cards()).toHaveLength(14)
-    await bottom()
+    await t.reachBottom()
     expect(lists()).toHaveLength(2)
   })
 
@@ -86,8 +80,8 @@ describe('coach orders: loading', () => {
       answer(LIST, (req) => envelope(1, { list: (req.data as { page: number }).page === 1 ? [{ order_id: 1, status_info: { order_status_text: '待接单' } }] : [], host: '' })),
     )
     expect(cards()).toHaveLength(1)
-    await bottom()
-    await bottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(lists().map((x) => x.page)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(1)
   })
@@ -122,7 +116,7 @@ describe('coach orders: loading', () => {
 
   test('pull-down reads page 1 again and replaces the cards; a return from the detail restarts', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     t.stack.emit(t.stack.top()!, 'onPullDownRefresh')
     await t.flush()
     expect(lists().at(-1)).toEqual({ page: 1, status: 'all' })
@@ -133,7 +127,7 @@ describe('coach orders: loading', () => {
 describe('coach orders: taps and the complaint sheet', () => {
   async function allCards(): Promise<void> {
     await start()
-    await bottom()
+    await t.reachBottom()
   }
   const id = (c: ReturnType<typeof cards>[number]) => c.attributes('data-order-id')
   const tagged = (c: ReturnType<typeof cards>[number]) => c.find('.coach-order__tag').exists()

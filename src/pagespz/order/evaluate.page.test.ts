@@ -34,10 +34,6 @@ const starsOf = (index: number) =>
     if (item.find('.van-rate__icon').classes().includes('van-rate__icon--full')) return 'full'
     return item.find('.van-rate__icon--half').exists() ? 'half' : 'void'
   })
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 function answer(reply: (req: HttpRequest) => HttpResponse): void {
   const base = t.platform.http.handler
   t.platform.http.handler = (req) => (req.url.endsWith(RATE) ? reply(req) : base(req))
@@ -59,11 +55,11 @@ describe('received reviews', () => {
     await start()
     expect(pages()).toEqual([1])
     expect(cards()).toHaveLength(10)
-    await bottom()
+    await t.reachBottom()
     expect(pages()).toEqual([1, 2])
     expect(cards()).toHaveLength(12)
-    await bottom()
-    await bottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(pages()).toEqual([1, 2])
   })
 
@@ -79,14 +75,14 @@ describe('received reviews', () => {
 
   test('two shows read page 1 again; each review shows once', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     t.stack.emit(t.stack.top()!, 'onHide')
     t.stack.emit(t.stack.top()!, 'onShow')
     await t.flush()
     expect(pages()).toEqual([1, 2, 1])
     expect(new Set(names()).size).toBe(names().length)
     expect(cards()).toHaveLength(10)
-    await bottom()
+    await t.reachBottom()
     expect(cards()).toHaveLength(12)
     expect(new Set(names()).size).toBe(12)
   })

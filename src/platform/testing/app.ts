@@ -57,6 +57,8 @@ export interface TestApp {
   requests(): RecordedRequest[]
   /** Waits for page loads, answers, promises and a render; independent of (fake) timers. */
   flush(): Promise<void>
+  /** Tells the top page it was scrolled to the end, then flushes. */
+  reachBottom(): Promise<void>
   unmount(): void
 }
 
@@ -248,6 +250,12 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     pages: () => stack.getCurrentPages().map((p) => p.route),
     requests: () => platform.http.requests,
     flush,
+    async reachBottom() {
+      const top = stack.top()
+      if (!top) throw new Error('reachBottom: no page is open')
+      stack.emit(top, 'onReachBottom')
+      await flush()
+    },
     unmount() {
       running.stop()
       if (activeStack() === stack) installPageStack(null)
