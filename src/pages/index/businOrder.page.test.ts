@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, demoHttpHandler, type TestApp } from '@/platform/testing'
+import { describe, expect, test } from 'vitest'
+import { feedbackLog } from '@/platform/ui'
+import { createTestApp, demoHttpHandler, type TestApp, usePageTestHooks } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { defineComponent, h, ref } from 'vue'
 import { onReachBottom } from '@/platform/router'
@@ -26,15 +26,7 @@ const lists = () => t.requests().filter((r) => r.url.endsWith(LIST)).map((r) => 
 const top = () => t.wrapper.find('[data-top]')
 const rows = () => top().findAll('[data-test="store-order"]')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('in-store orders: the list', () => {
   test('loads page 1 of "全部"; 10 rows raise no footer; pages come at the end until one is empty', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { feedbackLog } from '@/platform/ui'
+import { createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
 import { LOCATION_TOAST } from '@/common/location'
 import type { Demo } from '../../../demo-server/handlers'
 
@@ -36,15 +36,7 @@ async function pullDown(): Promise<void> {
   await t.flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('hall tab: showing', () => {
   test('without a stored position nothing is asked: no fix, no list, "暂无商家"; a pull-down loads nothing', async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test, vi } from 'vitest'
 import { PullRefresh } from 'vant'
 import { pageRegistry } from '@/pages'
-import { getCurrentPages, navigateBack, type PageRegistry } from '@/platform/router'
-import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
@@ -16,13 +15,7 @@ const DELETE = '/api/user.toodoo/delorder'
 const TOUSU_DETAIL = '/api/user.order_biz/tousuDetail'
 const CASH = '/api/coach.order/get_peichang_cash_amount'
 const COUPON = '/api/user.order_biz/getTousuCoupon'
-const OWN = new Set(['/pages/index/order', '/pages/index/orderClassificat'])
-
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/index/order', '/pages/index/orderClassificat'])
 
 let t: TestApp
 
@@ -51,15 +44,7 @@ function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promis
 }
 const envelope = (code: number, msg: string, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg, data }, header: {} })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('order list: showing', () => {
   test.each([

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
 import ZTimeChange from '@/components/z-timeChange'
 import ZdTimeChange from '@/components/zd-timeChange'
 import ZScreen from '@/components/z-screen'
@@ -42,15 +42,7 @@ async function sheetButton(label: '完成' | '重置'): Promise<void> {
   await t.flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach tab: opening', () => {
   test('selects the first category by itself and sends its name, an empty search, the city and the platform', async () => {

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
-import { getCurrentPages, type PageRegistry } from '@/platform/router'
-import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, FAKE_POSITION, type TestApp } from '@/platform/testing'
+import { getCurrentPages } from '@/platform/router'
+import { answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, FAKE_POSITION, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { buildAccounts, DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import { coachArea } from '../../../demo-server/routes/coach'
@@ -12,12 +11,7 @@ import { DOT_OFFLINE, DOT_ONLINE } from './home'
 
 // The coach home through the real page stack, answered by the demo coach's records.
 
-const OWN = new Set(['/pages/zj-index/index', '/pages/zj-index/order'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/zj-index/index', '/pages/zj-index/order'])
 
 let t: TestApp
 
@@ -53,15 +47,7 @@ const rgb = (hex: string) => {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach home: opening', () => {
   test('a coach gets the four starts, the position report and the card from the store', async () => {

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
-import { getCurrentPages, type PageRegistry } from '@/platform/router'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { getCurrentPages } from '@/platform/router'
+import { feedbackLog } from '@/platform/ui'
+import { createTestApp, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
@@ -11,12 +10,7 @@ import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
 const LIST = '/api/coach.order/getTeacherOrderList'
 const TOUSU = '/api/user.order_biz/tousuDetail'
-const OWN = new Set(['/pages/zj-index/index', '/pages/zj-index/order'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/zj-index/index', '/pages/zj-index/order'])
 
 let t: TestApp
 
@@ -39,15 +33,7 @@ function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promis
 }
 const envelope = (code: number, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '失败了', data }, header: {} })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach orders: loading', () => {
   test('page 1 of "全部" with ten cards and the footer; reaching the bottom reads page 2, then the paging is closed', async () => {

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test, vi } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { ws } from '@/common/ws'
-import type { PageRegistry } from '@/platform/router'
-import { answerActionSheet, answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, FAKE_POSITION, fakeFile, type TestApp } from '@/platform/testing'
+import { answerActionSheet, answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, FAKE_POSITION, fakeFile, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { FakePlatformOptions } from '@/platform/testing/fakes'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
@@ -15,12 +13,7 @@ import type { Demo } from '../../../demo-server/handlers'
 
 const DETAIL = '/api/coach.order/getTeacherOrderDetail'
 const LIST = '/api/coach.order/getTeacherOrderList'
-const OWN = new Set(['/pages/zj-index/order', '/pagespz/order/detail'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/zj-index/order', '/pagespz/order/detail'])
 
 let t: TestApp
 const demo = () => t.demo as Demo
@@ -61,15 +54,7 @@ function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promis
 }
 const envelope = (code: number, data: unknown = null, msg = code === 1 ? 'ok' : '失败了'): HttpResponse => ({ status: 200, data: { code, msg, data }, header: {} })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach order detail: loading and screen', () => {
   test('loads the query id once, shows the order, and later shows do not reload it', async () => {

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
-import type { PageRegistry } from '@/platform/router'
-import { resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { createTestApp, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
 // The coach's received reviews through the real page stack, over the demo coach's reviews.
 
 const RATE = '/api/teacher.Ordercomments/teacherCommitList'
-const OWN = new Set(['/pagespz/order/evaluate'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pagespz/order/evaluate'])
 
 let t: TestApp
 
@@ -40,15 +32,7 @@ function answer(reply: (req: HttpRequest) => HttpResponse): void {
 }
 const envelope = (code: number, data: unknown): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '读取失败', data }, header: {} })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('received reviews', () => {
   test('page 1, then page 2 at the bottom, and nothing past the last page', async () => {
