@@ -3,8 +3,7 @@ import { PullRefresh } from 'vant'
 import { pageRegistry } from '@/pages'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { answerModal, feedbackLog } from '@/platform/ui'
-import { createTestApp, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { createTestApp, envelope, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
 // The user's order list and the category chooser through the real page stack, answered by the
@@ -38,11 +37,6 @@ async function tap(card: ReturnType<typeof cardWith>, caption: string): Promise<
 }
 
 /** Answers one path from the test instead of the demo. */
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, msg: string, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg, data }, header: {} })
 
 usePageTestHooks(() => t)
 
@@ -153,7 +147,7 @@ describe('order list: paging and filters', () => {
     await start()
     let release: () => void = () => {}
     const base = t.platform.http.handler
-    answer(LIST, (req) => {
+    t.answer(LIST, (req) => {
       const held = base(req)
       if ((req.data as { status: string }).status !== 'all') return held
       return new Promise((resolve) => (release = () => resolve(held)))
@@ -259,7 +253,7 @@ describe('order list: deleting', () => {
     ['"删除失败" without one', '', '删除失败'],
   ])('refused: a toast with %s, the list kept', async (_name, msg, shown) => {
     await start()
-    answer(DELETE, () => envelope(0, msg))
+    t.answer(DELETE, () => envelope(0, null, msg))
     const before = lists().length
     await deleteCard(cardWith('服务中'), true)
     expect(toasts()).toEqual([shown])
@@ -312,17 +306,17 @@ describe('order list: claims', () => {
 
   test('coupon: a refused record opens no popup', async () => {
     await start()
-    answer(TOUSU_DETAIL, () => envelope(0, '投诉记录不存在'))
+    t.answer(TOUSU_DETAIL, () => envelope(0, null, '投诉记录不存在'))
     await tap(cardWith('领取补偿券'), '领取补偿券')
     expect(popupShown()).toBe(false)
   })
 
   test.each([
-    ['refused', () => envelope(0, '补偿券已领取'), '补偿券已领取'],
+    ['refused', () => envelope(0, null, '补偿券已领取'), '补偿券已领取'],
     ['unanswered', () => Promise.reject({ errMsg: 'request:fail' }), '服务器内部错误'],
   ])('a %s claim toasts its text and does not restart', async (_name, reply, shown) => {
     await start()
-    answer(COUPON, reply)
+    t.answer(COUPON, reply)
     await tap(cardWith('领取补偿券'), '领取补偿券')
     await popup().find('.claim__card').trigger('click')
     await t.flush()

@@ -2,8 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { getCurrentPages } from '@/platform/router'
 import { answerModal, feedbackLog } from '@/platform/ui'
-import { createTestApp, FAKE_POSITION, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { createTestApp, envelope, FAKE_POSITION, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import { buildAccounts, DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import { coachArea } from '../../../demo-server/routes/coach'
 import type { Demo } from '../../../demo-server/handlers'
@@ -35,11 +34,6 @@ const dotColour = () => (t.wrapper.find('[data-test="dot"]').exists() ? (t.wrapp
 const demoOf = (app: TestApp) => app.demo as Demo
 const demoState = () => demoOf(t).state
 
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '失败了', data }, header: {} })
 
 /** jsdom keeps colours as rgb(). */
 const rgb = (hex: string) => {
@@ -185,7 +179,7 @@ describe('coach home: poster and tab bar', () => {
 
   test('qrCode without url: no join poster is asked for, nothing thrown', async () => {
     t = await createTestApp({ registry, platform: { storage: signedIn() } })
-    answer('/api/config/qrcode', () => envelope(1, {}))
+    t.answer('/api/config/qrcode', () => envelope(1, {}))
     await t.open('/pages/zj-index/index')
     await t.flush()
     expect(sent('/api/config/qrcode').map((x) => x.type)).toEqual([2])
@@ -201,7 +195,7 @@ describe('coach home: poster and tab bar', () => {
 
   test('a failed unread read leaves no badge and says nothing', async () => {
     t = await createTestApp({ registry, platform: { storage: signedIn() } })
-    answer('/api/teacher.notice/unread', () => envelope(0))
+    t.answer('/api/teacher.notice/unread', () => envelope(0))
     await t.open('/pages/zj-index/index')
     await t.flush()
     expect(t.wrapper.find('.z-tabbar .van-badge').exists()).toBe(false)

@@ -2,8 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { getCurrentPages } from '@/platform/router'
 import { feedbackLog } from '@/platform/ui'
-import { createTestApp, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { createTestApp, envelope, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
 // The coach's order list through the real page stack, answered by the demo coach's orders.
@@ -27,11 +26,6 @@ const top = () => getCurrentPages().at(-1)!
 const footer = () => t.wrapper.text().includes('—— 已加载全部 ——')
 const empty = () => t.wrapper.text().includes('暂无此类订单')
 
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '失败了', data }, header: {} })
 
 usePageTestHooks(() => t)
 
@@ -56,14 +50,14 @@ describe('coach orders: loading', () => {
   })
 
   test('an empty first page shows "暂无此类订单" and no footer', async () => {
-    await start('/pages/zj-index/order', () => answer(LIST, () => envelope(1, { list: { data: [], last_page: 1 }, host: '' })))
+    await start('/pages/zj-index/order', () => t.answer(LIST, () => envelope(1, { list: { data: [], last_page: 1 }, host: '' })))
     expect(empty()).toBe(true)
     expect(footer()).toBe(false)
   })
 
   test('a plain array keeps paging open; an empty later page appends nothing', async () => {
     await start('/pages/zj-index/order', () =>
-      answer(LIST, (req) => envelope(1, { list: (req.data as { page: number }).page === 1 ? [{ order_id: 1, status_info: { order_status_text: '待接单' } }] : [], host: '' })),
+      t.answer(LIST, (req) => envelope(1, { list: (req.data as { page: number }).page === 1 ? [{ order_id: 1, status_info: { order_status_text: '待接单' } }] : [], host: '' })),
     )
     expect(cards()).toHaveLength(1)
     await t.reachBottom()
@@ -164,7 +158,7 @@ describe('coach orders: taps and the complaint sheet', () => {
 
   test('a refused complaint read leaves the sheet closed with the server\'s message', async () => {
     await allCards()
-    answer(TOUSU, () => envelope(0))
+    t.answer(TOUSU, () => envelope(0))
     const complaint = cards().find((c) => isRed(c) && !tagged(c))!
     await complaint.trigger('click')
     await t.flush()

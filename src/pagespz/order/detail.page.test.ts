@@ -2,9 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { ws } from '@/common/ws'
 import { answerActionSheet, answerModal, feedbackLog } from '@/platform/ui'
-import { createTestApp, FAKE_POSITION, fakeFile, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
+import { createTestApp, envelope, FAKE_POSITION, fakeFile, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { FakePlatformOptions } from '@/platform/testing/fakes'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import { coachOrdersArea } from '../../../demo-server/fixtures/coachOrders'
 import type { Demo } from '../../../demo-server/handlers'
@@ -48,11 +47,6 @@ const tapAction = async (action: string) => {
   await t.flush()
 }
 
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, data: unknown = null, msg = code === 1 ? 'ok' : '失败了'): HttpResponse => ({ status: 200, data: { code, msg, data }, header: {} })
 
 usePageTestHooks(() => t)
 
@@ -100,7 +94,7 @@ describe('coach order detail: loading and screen', () => {
 
   test('a detail without buttons, prices or tags, with text coordinates and junk fields, shows without error', async () => {
     await start()
-    answer(DETAIL, () =>
+    t.answer(DETAIL, () =>
       envelope(1, {
         detail: { order_id: 9, order_status_text: '<b>待接单</b>', service_address: { x: 1 }, message_id: '0', order_tag_list: null, user_lianxi_phone: '' },
         service_address_lat: '31.3',
@@ -120,7 +114,7 @@ describe('coach order detail: loading and screen', () => {
 
   test('a failed load keeps the page as it was', async () => {
     await start()
-    answer(DETAIL, () => envelope(0, null, '订单不存在'))
+    t.answer(DETAIL, () => envelope(0, null, '订单不存在'))
     await tapAction('refuse')
     expect(toasts()).toContain('订单不存在')
     expect(page().find('[data-test="status"]').text()).toBe('待接单')
@@ -136,7 +130,7 @@ describe('coach order detail: outcomes', () => {
     { action: 'refuse', path: '/api/teacher.order/orderRefuse', code: 0, modal: null, toast: ['该订单已取消', '拒单失败，请稍后重试！'], reloads: false },
   ])('$action answered $code', async ({ action, path, code, modal, toast, reloads }) => {
     await start()
-    answer(path, () => envelope(code, null, code === 1 ? 'ok' : '该订单已取消'))
+    t.answer(path, () => envelope(code, null, code === 1 ? 'ok' : '该订单已取消'))
     await tapAction(action)
     expect(sent(path)).toHaveLength(1)
     expect(sent(path)[0]).toEqual({ id: expect.any(String) })
@@ -148,7 +142,7 @@ describe('coach order detail: outcomes', () => {
 
   test('a double tap on an action sends its call once; it works again once the answer came', async () => {
     await start()
-    answer('/api/teacher.order/orderAccept', () => envelope(0, null, '该订单已取消'))
+    t.answer('/api/teacher.order/orderAccept', () => envelope(0, null, '该订单已取消'))
     const button = page().find('[data-action="accept"]')
     await button.trigger('click')
     await button.trigger('click')
@@ -208,7 +202,7 @@ describe('coach order detail: outcomes', () => {
     const id = await start()
     const on = () => page().find('[data-test="switch"]').classes().includes('van-switch--on')
     const first = on()
-    answer('/api/teacher.order/orderAddTimeSwitch', () => envelope(0))
+    t.answer('/api/teacher.order/orderAddTimeSwitch', () => envelope(0))
     await page().find('[data-test="switch"]').trigger('click')
     await t.flush()
     expect(on()).toBe(!first)

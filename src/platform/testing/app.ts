@@ -59,6 +59,8 @@ export interface TestApp {
   flush(): Promise<void>
   /** Tells the top page it was scrolled to the end, then flushes. */
   reachBottom(): Promise<void>
+  /** From now on answers requests whose url ends with `path` with `reply`; the rest as before. */
+  answer(path: string, reply: HttpHandler): void
   unmount(): void
 }
 
@@ -250,6 +252,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     pages: () => stack.getCurrentPages().map((p) => p.route),
     requests: () => platform.http.requests,
     flush,
+    answer(path, reply) {
+      const base = platform.http.handler
+      platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
+    },
     async reachBottom() {
       const top = stack.top()
       if (!top) throw new Error('reachBottom: no page is open')
