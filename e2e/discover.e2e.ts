@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshotOnFailure, useE2e } from './harness'
+import { screenshotOnFailure, signInBySms, useE2e } from './harness'
 
 // The discover tab in the browser: a guest past the landing page reads the square, swipes on to
 // the partner activities and back, is asked to sign in by "+", signs in with a new mobile, likes a
 // post, meets the profile gate, completes the real-name page, and "+" then opens the post form.
 
 const world = useE2e()
-const DEMO_CODE = '1234'
 const NEW_MOBILE = '13812340019'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const top = (page: Page) => page.locator('[data-top]')
@@ -23,29 +22,6 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.6 * i) / 8, y }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-async function passSlider(page: Page): Promise<void> {
-  const handle = page.locator('.z-slider-verify__handle')
-  await handle.waitFor({ state: 'visible' })
-  const gapX = await page.locator('.z-slider-verify__gap').evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const box = (await handle.boundingBox())!
-  const startX = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(startX, y)
-  await page.mouse.down()
-  await page.mouse.move(startX + gapX, y, { steps: 12 })
-  await page.mouse.up()
-  await handle.waitFor({ state: 'hidden' })
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.locator('.login input[name="mobile"]').fill(mobile)
-  await page.locator('.phone-code__code').click()
-  await passSlider(page)
-  await page.locator('.login input[name="captcha"]').fill(DEMO_CODE)
-  await page.locator('.login__box').click()
-  await page.locator('.login .van-button').click()
 }
 
 async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
@@ -108,7 +84,7 @@ describe('discover tab in the browser', () => {
     await page.getByText('请先登录', { exact: true }).waitFor({ timeout: 5_000 })
     await page.locator('.van-dialog__confirm').click()
     await page.waitForURL(/#\/pagesp\/login\/otherPhone$/, { timeout: 5_000 })
-    await signIn(page, NEW_MOBILE)
+    await signInBySms(page, NEW_MOBILE)
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
 
     await page.locator('.app-tabbar').getByText('发现', { exact: true }).click()

@@ -190,6 +190,38 @@ export async function openOverLanding(world: E2eWorld, page: Page, url: string):
   await navigate(page, url)
 }
 
+/** The code the demo server's SMS carries; any 11-digit mobile signs in with it. */
+export const DEMO_SMS_CODE = '1234'
+
+/** Drags the slider's piece onto the gap with the mouse, in small steps as a hand would. */
+export async function passSlider(page: Page): Promise<void> {
+  const handle = page.locator('.z-slider-verify__handle')
+  await handle.waitFor({ state: 'visible' })
+  const gapX = await page.locator('.z-slider-verify__gap').evaluate((el) => parseFloat((el as HTMLElement).style.left))
+  const box = (await handle.boundingBox())!
+  const startX = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(startX, y)
+  await page.mouse.down()
+  await page.mouse.move(startX + gapX, y, { steps: 12 })
+  await page.mouse.up()
+  await handle.waitFor({ state: 'hidden' })
+}
+
+/**
+ * On the sign-in page: asks for the SMS code for `mobile` past the slider, then ticks the
+ * agreement and signs in with the demo code. `codeSent` runs once the slider is passed.
+ */
+export async function signInBySms(page: Page, mobile: string, codeSent?: () => Promise<void>): Promise<void> {
+  await page.locator('.login input[name="mobile"]').fill(mobile)
+  await page.locator('.phone-code__code').click()
+  await passSlider(page)
+  await codeSent?.()
+  await page.locator('.login input[name="captcha"]').fill(DEMO_SMS_CODE)
+  await page.locator('.login__box').click()
+  await page.locator('.login .van-button').click()
+}
+
 /** Posts to an app route of the demo server as the app would, by default as the demo user. */
 export async function postApi<T = any>(world: E2eWorld, path: string, body: Record<string, unknown>, token: string = DEMO_TOKENS.user): Promise<T> {
   const res = await fetch(`${world.baseUrl}${path}`, {

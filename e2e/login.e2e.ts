@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openOverLanding, screenshotOnFailure, useE2e } from './harness'
+import { DEMO_SMS_CODE, openOverLanding, screenshotOnFailure, signInBySms, useE2e } from './harness'
 
 // Sign-in by SMS code in the browser: a guest reaches the sign-in page the way the app sends
 // guests there (from merchant recruitment, with its route as `url`), passes the slider, signs in with the demo code
 // and lands where the sign-in routing says.
 
 const world = useE2e()
-const DEMO_CODE = '1234'
 
 /**
  * Splash → merchant recruitment (where the splash sends a guest) → the sign-in page with that
@@ -19,29 +18,11 @@ async function openSignIn(page: Page): Promise<void> {
   await page.locator('.login input[name="mobile"]').waitFor()
 }
 
-/** Drags the slider's piece onto the gap with the mouse, in small steps as a hand would. */
-async function passSlider(page: Page): Promise<void> {
-  const handle = page.locator('.z-slider-verify__handle')
-  await handle.waitFor({ state: 'visible' })
-  const gapX = await page.locator('.z-slider-verify__gap').evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const box = (await handle.boundingBox())!
-  const startX = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(startX, y)
-  await page.mouse.down()
-  await page.mouse.move(startX + gapX, y, { steps: 12 })
-  await page.mouse.up()
-  await handle.waitFor({ state: 'hidden' })
-}
-
+/** Signs in, checking on the way that the code button counts down once the slider is passed. */
 async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.locator('.login input[name="mobile"]').fill(mobile)
-  await page.locator('.phone-code__code').click()
-  await passSlider(page)
-  await expect.poll(() => page.locator('.phone-code__code').textContent()).toMatch(/^\d+后再次发送$/)
-  await page.locator('.login input[name="captcha"]').fill(DEMO_CODE)
-  await page.locator('.login__box').click()
-  await page.locator('.login .van-button').click()
+  await signInBySms(page, mobile, async () => {
+    await expect.poll(() => page.locator('.phone-code__code').textContent()).toMatch(/^\d+后再次发送$/)
+  })
 }
 
 describe('sign-in by SMS code', () => {
@@ -76,7 +57,7 @@ describe('sign-in by SMS code', () => {
       if (req.url().includes('/api/user/mobilelogin')) calls.push(req.url())
     })
     await page.locator('.login input[name="mobile"]').fill('13812345678')
-    await page.locator('.login input[name="captcha"]').fill(DEMO_CODE)
+    await page.locator('.login input[name="captcha"]').fill(DEMO_SMS_CODE)
     await page.locator('.login .van-button').click()
     await page.locator('.van-dialog').getByText('温馨提示').waitFor()
     expect(calls).toEqual([])

@@ -67,7 +67,7 @@ describe('the merchant way in', () => {
     await pickPhoto(page, () => top(page).locator('[data-side="front"] [data-add]').click(), 'front.png')
     await page.waitForFunction(() => (document.querySelector('[data-law-name] input') as HTMLInputElement | null)?.value === '林志远')
     await pickPhoto(page, () => top(page).locator('[data-side="back"] [data-add]').click(), 'back.png')
-    await page.waitForFunction(() => !document.querySelector('[data-top] .idpair__mask'))
+    await page.waitForFunction(() => !document.querySelector('[data-top] .idpair .upload-overlay__mask'))
 
     await top(page).locator('[data-company-name] input').fill('星湖台球俱乐部')
     await top(page).locator('[data-lxr-name] input').fill('林志远')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, flag, lastPage, list, msgOf, num, numOrNull, ok, pageRows, record, text } from './read'
+import { dataOf, flag, flagSet, lastPage, list, msgOf, num, numOrNull, ok, pageRows, record, text } from './read'
 
 describe('answer readers', () => {
   it.each([
@@ -44,6 +44,22 @@ describe('answer readers', () => {
     [2, false],
   ])('flag of %j is %j', (value, expected) => {
     expect(flag(value)).toBe(expected)
+  })
+
+  // Unlike `flag`, any value that is not empty sets it: a caption, "0", 2.
+  it.each([
+    ['去评价', true],
+    ['0', true],
+    [2, true],
+    [true, true],
+    [{}, true],
+    ['', false],
+    [0, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('flagSet of %j is %j', (value, expected) => {
+    expect(flagSet(value)).toBe(expected)
   })
 
   it('keeps only record rows and reads both list shapes', () => {

@@ -43,6 +43,11 @@ export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
+/** A server switch that any value but an empty one sets: absent, null, "", 0 and false are off. */
+export function flagSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
+}
+
 /** The records of a list; rows that are not objects are dropped, a non-list is empty. */
 export function list<T = Rec>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, demoHttpHandler, type TestApp } from '@/platform/testing'
+import { describe, expect, test } from 'vitest'
+import { feedbackLog } from '@/platform/ui'
+import { createTestApp, demoHttpHandler, type TestApp, usePageTestHooks } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { defineComponent, h, ref } from 'vue'
 import { onReachBottom } from '@/platform/router'
@@ -25,20 +25,8 @@ async function start(url = '/pages/index/businOrder', http?: (req: HttpRequest) 
 const lists = () => t.requests().filter((r) => r.url.endsWith(LIST)).map((r) => r.data as Record<string, unknown>)
 const top = () => t.wrapper.find('[data-top]')
 const rows = () => top().findAll('[data-test="store-order"]')
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('in-store orders: the list', () => {
   test('loads page 1 of "全部"; 10 rows raise no footer; pages come at the end until one is empty', async () => {
@@ -46,14 +34,14 @@ describe('in-store orders: the list', () => {
     expect(lists()).toEqual([{ page: 1, type: 'all' }])
     expect(rows()).toHaveLength(10)
     expect(top().text()).not.toContain(FOOTER)
-    await bottom()
+    await t.reachBottom()
     expect(lists().at(-1)).toEqual({ page: 2, type: 'all' })
     expect(rows()).toHaveLength(12)
     // 12 rows shown and the page was not empty: not yet.
     expect(top().text()).not.toContain(FOOTER)
-    await bottom()
+    await t.reachBottom()
     expect(top().text()).toContain(FOOTER)
-    await bottom()
+    await t.reachBottom()
     expect(lists().map((b) => b.page)).toEqual([1, 2, 3])
   })
 
@@ -147,7 +135,7 @@ describe('in-store orders: the component', () => {
     await t.open('/test/host?type=no')
     expect(lists()).toEqual([{ page: 1, type: 'all' }])
     expect(rows()).toHaveLength(10)
-    await bottom()
+    await t.reachBottom()
     expect(lists().at(-1)).toEqual({ page: 2, type: 'all' })
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { feedbackLog } from '@/platform/ui'
+import { createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
 import { LOCATION_TOAST } from '@/common/location'
 import type { Demo } from '../../../demo-server/handlers'
 
@@ -24,10 +24,6 @@ const top = () => t.wrapper.find('[data-top]')
 const names = () => top().findAll('.hall-card__name').map((n) => n.text())
 const vm = () => t.stack.top()!.instance.$vm as { city: string; fristLoad(n?: unknown): void }
 
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 async function search(text: string): Promise<void> {
   const input = top().find('.merchant__search input')
   await input.setValue(text)
@@ -40,15 +36,7 @@ async function pullDown(): Promise<void> {
   await t.flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('hall tab: showing', () => {
   test('without a stored position nothing is asked: no fix, no list, "暂无商家"; a pull-down loads nothing', async () => {
@@ -81,10 +69,10 @@ describe('hall tab: showing', () => {
 
   test('10 rows then 3: one more page at the bottom, then none; a return shows page 1 again, each row once', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     expect(lists().map((b) => b.page)).toEqual([1, 2])
     expect(top().findAll('[data-test="hall-card"], [data-test="hall-card-old"]')).toHaveLength(13)
-    await bottom()
+    await t.reachBottom()
     expect(lists()).toHaveLength(2)
     await t.stack.navigateTo('/pages/index/getCity?city=全国')
     await t.flush()
@@ -131,7 +119,7 @@ describe('hall tab: search and city', () => {
   test('a search while page 2 is on its way: the late page is dropped, the search shows alone', async () => {
     await start()
     demo().faults.set(LIST, 'hang')
-    await bottom()
+    await t.reachBottom()
     demo().faults.clear(LIST)
     await search('金')
     await vi.advanceTimersByTimeAsync(300)

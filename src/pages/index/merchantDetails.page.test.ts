@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { answerActionSheet, answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { answerActionSheet, answerModal, feedbackLog } from '@/platform/ui'
+import { closeTestApp, createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
 import { LOCATION_TOAST } from '@/common/location'
 import type { Demo } from '../../../demo-server/handlers'
 
@@ -20,15 +20,7 @@ const details = () => t.requests().filter((r) => r.url.endsWith(DETAIL)).map((r)
 const top = () => t.wrapper.find('[data-top]')
 const file = (url: string) => url.replace(/^.*\/uploads\/demo\//, '')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('hall detail: loading', () => {
   test('asks for a fix first, then the detail with the hall id and the position', async () => {

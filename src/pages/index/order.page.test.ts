@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test, vi } from 'vitest'
 import { PullRefresh } from 'vant'
 import { pageRegistry } from '@/pages'
-import { getCurrentPages, navigateBack, type PageRegistry } from '@/platform/router'
-import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, envelope, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
 // The user's order list and the category chooser through the real page stack, answered by the
@@ -16,13 +14,7 @@ const DELETE = '/api/user.toodoo/delorder'
 const TOUSU_DETAIL = '/api/user.order_biz/tousuDetail'
 const CASH = '/api/coach.order/get_peichang_cash_amount'
 const COUPON = '/api/user.order_biz/getTousuCoupon'
-const OWN = new Set(['/pages/index/order', '/pages/index/orderClassificat'])
-
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/index/order', '/pages/index/orderClassificat'])
 
 let t: TestApp
 
@@ -39,32 +31,14 @@ const footerShown = () => t.wrapper.text().includes('—— 已加载全部 —�
 const top = () => getCurrentPages().at(-1)!
 const toasts = () => feedbackLog().toasts.map((x) => x.title)
 
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
 async function tap(card: ReturnType<typeof cardWith>, caption: string): Promise<void> {
   await card.findAll('.card__button, .card__label').find((b) => b.text() === caption)!.trigger('click')
   await t.flush()
 }
 
 /** Answers one path from the test instead of the demo. */
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, msg: string, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg, data }, header: {} })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('order list: showing', () => {
   test.each([
@@ -121,7 +95,7 @@ describe('order list: showing', () => {
 
   test('every show starts again from page 1', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     await tap(cardWith('服务中'), '投诉')
     await navigateBack()
     await t.flush()
@@ -134,11 +108,11 @@ describe('order list: paging and filters', () => {
   test('the footer waits for the empty page after the last rows; scrolling past it asks once and changes nothing', async () => {
     await start()
     expect(footerShown()).toBe(false)
-    await bottom()
+    await t.reachBottom()
     // 17 rows shown: not fewer than 10, and the answer was not empty.
     expect(cards()).toHaveLength(17)
     expect(footerShown()).toBe(false)
-    await bottom()
+    await t.reachBottom()
     expect(lists().map((l) => l.page)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(17)
     expect(footerShown()).toBe(true)
@@ -154,8 +128,8 @@ describe('order list: paging and filters', () => {
     await t.tapText('全部')
     expect(lists().at(-1)).toEqual({ page: 1, status: 'all' })
     expect(footerShown()).toBe(false)
-    await bottom()
-    await bottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(footerShown()).toBe(true)
   })
 
@@ -173,7 +147,7 @@ describe('order list: paging and filters', () => {
     await start()
     let release: () => void = () => {}
     const base = t.platform.http.handler
-    answer(LIST, (req) => {
+    t.answer(LIST, (req) => {
       const held = base(req)
       if ((req.data as { status: string }).status !== 'all') return held
       return new Promise((resolve) => (release = () => resolve(held)))
@@ -188,7 +162,7 @@ describe('order list: paging and filters', () => {
 
   test('pull-to-refresh keeps the rows until page 1 answers, then stops its indicator', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     const refresh = t.wrapper.findComponent(PullRefresh)
     refresh.vm.$emit('update:modelValue', true)
     refresh.vm.$emit('refresh')
@@ -210,7 +184,7 @@ describe('order list: card controls', () => {
     { name: 'the claimed label opens the wallet', find: '赔偿金已到账', tap: '赔偿金已到账', route: 'pagesp/wallet/index', query: null },
   ])('$name', async ({ find, tap: caption, route, query }) => {
     await start()
-    await bottom()
+    await t.reachBottom()
     const card = cardWith(find)
     const id = String(card.attributes('data-order-id'))
     if (caption) await tap(card, caption)
@@ -235,7 +209,7 @@ describe('order list: card controls', () => {
 
   test('the evaluation button hands over the coach name and the absolute avatar', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     const card = cardWith('去评价')
     await tap(card, '去评价')
     expect(top()).toMatchObject({
@@ -279,7 +253,7 @@ describe('order list: deleting', () => {
     ['"删除失败" without one', '', '删除失败'],
   ])('refused: a toast with %s, the list kept', async (_name, msg, shown) => {
     await start()
-    answer(DELETE, () => envelope(0, msg))
+    t.answer(DELETE, () => envelope(0, null, msg))
     const before = lists().length
     await deleteCard(cardWith('服务中'), true)
     expect(toasts()).toEqual([shown])
@@ -332,17 +306,17 @@ describe('order list: claims', () => {
 
   test('coupon: a refused record opens no popup', async () => {
     await start()
-    answer(TOUSU_DETAIL, () => envelope(0, '投诉记录不存在'))
+    t.answer(TOUSU_DETAIL, () => envelope(0, null, '投诉记录不存在'))
     await tap(cardWith('领取补偿券'), '领取补偿券')
     expect(popupShown()).toBe(false)
   })
 
   test.each([
-    ['refused', () => envelope(0, '补偿券已领取'), '补偿券已领取'],
+    ['refused', () => envelope(0, null, '补偿券已领取'), '补偿券已领取'],
     ['unanswered', () => Promise.reject({ errMsg: 'request:fail' }), '服务器内部错误'],
   ])('a %s claim toasts its text and does not restart', async (_name, reply, shown) => {
     await start()
-    answer(COUPON, reply)
+    t.answer(COUPON, reply)
     await tap(cardWith('领取补偿券'), '领取补偿券')
     await popup().find('.claim__card').trigger('click')
     await t.flush()

@@ -1,7 +1,7 @@
 // The user's coach-order list: its filters, the rows as shown, the card controls the server's flags
 // switch on, and the routes the cards open. No order rule lives here: texts and flags are the server's.
 import { contain } from '@/common/index'
-import { pageRows, text } from '@/common/read'
+import { flagSet, pageRows, text } from '@/common/read'
 import type { OrderFlags, UserOrderRow } from '@/types/order'
 
 export interface OrderTab {
@@ -65,11 +65,6 @@ const CONTROL_TABLE: readonly { key: string; kind: CardControl['kind']; caption?
   { key: 'lingqu_status_text', kind: 'label', action: 'wallet' },
 ]
 
-/** A flag is on while it holds something; "", 0, false, null and absence all mean off. */
-export function flagOn(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
-}
-
 
 export function flagsOf(row: UserOrderRow): OrderFlags {
   const info = row.status_info
@@ -83,7 +78,7 @@ export function badgeOf(row: UserOrderRow): string {
 
 export function controlsOf(row: UserOrderRow): CardControl[] {
   const flags = flagsOf(row)
-  return CONTROL_TABLE.filter((c) => flagOn(flags[c.key])).map((c) => ({
+  return CONTROL_TABLE.filter((c) => flagSet(flags[c.key])).map((c) => ({
     key: c.key,
     kind: c.kind,
     caption: c.caption ?? text(flags[c.key]),

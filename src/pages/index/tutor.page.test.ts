@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
 import ZTimeChange from '@/components/z-timeChange'
 import ZdTimeChange from '@/components/zd-timeChange'
 import ZScreen from '@/components/z-screen'
@@ -41,20 +41,8 @@ async function sheetButton(label: '完成' | '重置'): Promise<void> {
   await screen().findAll('button').find((b) => b.text() === label)!.trigger('click')
   await t.flush()
 }
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach tab: opening', () => {
   test('selects the first category by itself and sends its name, an empty search, the city and the platform', async () => {
@@ -201,13 +189,13 @@ describe('coach tab: paging and refresh', () => {
   test('reaching the bottom appends the next page; a page without rows ends the paging', async () => {
     await start()
     expect(cardNames()).toHaveLength(6)
-    await bottom()
+    await t.reachBottom()
     expect(lastList()).toMatchObject({ page: 2 })
     expect(cardNames()).toHaveLength(8)
-    await bottom()
+    await t.reachBottom()
     expect(lastList()).toMatchObject({ page: 3 })
     const sent = lists().length
-    await bottom()
+    await t.reachBottom()
     expect(lists()).toHaveLength(sent)
   })
 
@@ -230,14 +218,14 @@ describe('coach tab: paging and refresh', () => {
   test('a page that fails keeps the list as it was', async () => {
     await start()
     ;(t.demo as Demo).faults.set(LIST, 'http500')
-    await bottom()
+    await t.reachBottom()
     expect(cardNames()).toHaveLength(6)
   })
 })
 
 describe('coach tab: booking from a card', () => {
   async function tapBook(name: string): Promise<void> {
-    if (!cardNames().includes(name)) await bottom()
+    if (!cardNames().includes(name)) await t.reachBottom()
     const card = t.wrapper.findAll('.tutor-card').find((c) => c.find('.tutor-card__name').text() === name)!
     await card.find('.tutor-card__btn').trigger('click')
     await t.flush()

@@ -2,7 +2,7 @@
 // status dot, the figures, and the two posters drawn from the server's QR picture.
 import { contain } from '@/common/index'
 import { dataOf, ok, record, text } from '@/common/read'
-import { clipCard, loadImage, type ImageLoader, type LoadedImage, type PosterPaint, POSTER_HEIGHT, POSTER_WIDTH } from '@/pagesp/tutor/poster'
+import { clipCard, exportCard, loadImage, type ImageLoader, type LoadedImage, type PosterPaint } from '@/pagesp/tutor/poster'
 import { platform } from '@/platform/device'
 import type { CoachStats } from '@/types/coach'
 import type { UserInfo } from '@/types/user'
@@ -196,12 +196,7 @@ export async function drawHomePoster(
   const level = await load(fields.levelImg)
   const canvas = createCanvas()
   canvas.id = canvasId
-  canvas.width = Math.round(POSTER_WIDTH * unit)
-  canvas.height = Math.round(POSTER_HEIGHT * unit)
-  const ctx = canvas.getContext('2d')
-  if (!ctx) throw new Error('no 2D context')
-  paintHomePoster(ctx, { show, level, qr }, fields, caption, unit)
-  return toImage(canvas)
+  return exportCard(canvas, unit, (ctx) => paintHomePoster(ctx, { show, level, qr }, fields, caption, unit), toImage)
 }
 
 export interface PosterChainDeps extends HomePosterDeps {

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
-import { getCurrentPages, type PageRegistry } from '@/platform/router'
-import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, FAKE_POSITION, type TestApp } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { getCurrentPages } from '@/platform/router'
+import { answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, envelope, FAKE_POSITION, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import { buildAccounts, DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import { coachArea } from '../../../demo-server/routes/coach'
 import type { Demo } from '../../../demo-server/handlers'
@@ -12,12 +10,7 @@ import { DOT_OFFLINE, DOT_ONLINE } from './home'
 
 // The coach home through the real page stack, answered by the demo coach's records.
 
-const OWN = new Set(['/pages/zj-index/index', '/pages/zj-index/order'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/zj-index/index', '/pages/zj-index/order'])
 
 let t: TestApp
 
@@ -41,11 +34,6 @@ const dotColour = () => (t.wrapper.find('[data-test="dot"]').exists() ? (t.wrapp
 const demoOf = (app: TestApp) => app.demo as Demo
 const demoState = () => demoOf(t).state
 
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '失败了', data }, header: {} })
 
 /** jsdom keeps colours as rgb(). */
 const rgb = (hex: string) => {
@@ -53,15 +41,7 @@ const rgb = (hex: string) => {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach home: opening', () => {
   test('a coach gets the four starts, the position report and the card from the store', async () => {
@@ -199,7 +179,7 @@ describe('coach home: poster and tab bar', () => {
 
   test('qrCode without url: no join poster is asked for, nothing thrown', async () => {
     t = await createTestApp({ registry, platform: { storage: signedIn() } })
-    answer('/api/config/qrcode', () => envelope(1, {}))
+    t.answer('/api/config/qrcode', () => envelope(1, {}))
     await t.open('/pages/zj-index/index')
     await t.flush()
     expect(sent('/api/config/qrcode').map((x) => x.type)).toEqual([2])
@@ -215,7 +195,7 @@ describe('coach home: poster and tab bar', () => {
 
   test('a failed unread read leaves no badge and says nothing', async () => {
     t = await createTestApp({ registry, platform: { storage: signedIn() } })
-    answer('/api/teacher.notice/unread', () => envelope(0))
+    t.answer('/api/teacher.notice/unread', () => envelope(0))
     await t.open('/pages/zj-index/index')
     await t.flush()
     expect(t.wrapper.find('.z-tabbar .van-badge').exists()).toBe(false)

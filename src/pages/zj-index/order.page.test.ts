@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
-import { getCurrentPages, type PageRegistry } from '@/platform/router'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
+import { getCurrentPages } from '@/platform/router'
+import { feedbackLog } from '@/platform/ui'
+import { createTestApp, envelope, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
 // The coach's order list through the real page stack, answered by the demo coach's orders.
 
 const LIST = '/api/coach.order/getTeacherOrderList'
 const TOUSU = '/api/user.order_biz/tousuDetail'
-const OWN = new Set(['/pages/zj-index/index', '/pages/zj-index/order'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/zj-index/index', '/pages/zj-index/order'])
 
 let t: TestApp
 
@@ -33,27 +26,8 @@ const top = () => getCurrentPages().at(-1)!
 const footer = () => t.wrapper.text().includes('—— 已加载全部 ——')
 const empty = () => t.wrapper.text().includes('暂无此类订单')
 
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, data: unknown = null): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '失败了', data }, header: {} })
 
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach orders: loading', () => {
   test('page 1 of "全部" with ten cards and the footer; reaching the bottom reads page 2, then the paging is closed', async () => {
@@ -61,10 +35,10 @@ describe('coach orders: loading', () => {
     expect(lists()).toEqual([{ page: 1, status: 'all' }])
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe(true)
-    await bottom()
+    await t.reachBottom()
     expect(lists().at(-1)).toEqual({ page: 2, status: 'all' })
     expect(cards()).toHaveLength(14)
-    await bottom()
+    await t.reachBottom()
     expect(lists()).toHaveLength(2)
   })
 
@@ -76,18 +50,18 @@ describe('coach orders: loading', () => {
   })
 
   test('an empty first page shows "暂无此类订单" and no footer', async () => {
-    await start('/pages/zj-index/order', () => answer(LIST, () => envelope(1, { list: { data: [], last_page: 1 }, host: '' })))
+    await start('/pages/zj-index/order', () => t.answer(LIST, () => envelope(1, { list: { data: [], last_page: 1 }, host: '' })))
     expect(empty()).toBe(true)
     expect(footer()).toBe(false)
   })
 
   test('a plain array keeps paging open; an empty later page appends nothing', async () => {
     await start('/pages/zj-index/order', () =>
-      answer(LIST, (req) => envelope(1, { list: (req.data as { page: number }).page === 1 ? [{ order_id: 1, status_info: { order_status_text: '待接单' } }] : [], host: '' })),
+      t.answer(LIST, (req) => envelope(1, { list: (req.data as { page: number }).page === 1 ? [{ order_id: 1, status_info: { order_status_text: '待接单' } }] : [], host: '' })),
     )
     expect(cards()).toHaveLength(1)
-    await bottom()
-    await bottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(lists().map((x) => x.page)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(1)
   })
@@ -122,7 +96,7 @@ describe('coach orders: loading', () => {
 
   test('pull-down reads page 1 again and replaces the cards; a return from the detail restarts', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     t.stack.emit(t.stack.top()!, 'onPullDownRefresh')
     await t.flush()
     expect(lists().at(-1)).toEqual({ page: 1, status: 'all' })
@@ -133,7 +107,7 @@ describe('coach orders: loading', () => {
 describe('coach orders: taps and the complaint sheet', () => {
   async function allCards(): Promise<void> {
     await start()
-    await bottom()
+    await t.reachBottom()
   }
   const id = (c: ReturnType<typeof cards>[number]) => c.attributes('data-order-id')
   const tagged = (c: ReturnType<typeof cards>[number]) => c.find('.coach-order__tag').exists()
@@ -184,7 +158,7 @@ describe('coach orders: taps and the complaint sheet', () => {
 
   test('a refused complaint read leaves the sheet closed with the server\'s message', async () => {
     await allCards()
-    answer(TOUSU, () => envelope(0))
+    t.answer(TOUSU, () => envelope(0))
     const complaint = cards().find((c) => isRed(c) && !tagged(c))!
     await complaint.trigger('click')
     await t.flush()

@@ -1,7 +1,7 @@
 // The coach's order list: its four status tabs, the rows as shown, and what a tap on a card does.
 // Captions, flags and amounts are the server's, shown as sent.
 import { contain } from '@/common/index'
-import { dataOf, lastPage, pageRows, record, text } from '@/common/read'
+import { dataOf, flagSet, lastPage, pageRows, record, text } from '@/common/read'
 import type { CoachOrderRow } from '@/types/order'
 
 export interface CoachTabEntry {
@@ -46,12 +46,10 @@ export interface CoachCard {
   complaint: string
 }
 
-const on = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
-
 export function cardOf(row: CoachOrderRow, host: string): CoachCard {
   const info = record(row.status_info)
-  const complaint = on(info.click_show_tousu_info) ? text(info.click_show_tousu_info, '1') : ''
-  const endTag = on(info.show_shenqingjieshufuwu_button) ? text(info.show_shenqingjieshufuwu_button) : ''
+  const complaint = flagSet(info.click_show_tousu_info) ? text(info.click_show_tousu_info, '1') : ''
+  const endTag = flagSet(info.show_shenqingjieshufuwu_button) ? text(info.show_shenqingjieshufuwu_button) : ''
   const id = typeof row.order_id === 'number' || typeof row.order_id === 'string' ? row.order_id : ''
   return {
     id,

@@ -45,11 +45,6 @@ const top = () => t.wrapper.find('[data-top]')
 const cards = () => top().findAll('[data-test="coupon-card"]')
 const captions = () => top().findAll('[data-test="coupon-btn"]').map((b) => b.text())
 
-async function reachBottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
 async function tapButton(index: number): Promise<void> {
   await top().findAll('[data-test="coupon-btn"]')[index]!.trigger('click')
   await t.flush()
@@ -67,11 +62,11 @@ describe('coupon list', () => {
 
   test('pages on at the bottom while pages bring rows, then a tab starts again at page 1 with only its rows', async () => {
     await start()
-    await reachBottom()
+    await t.reachBottom()
     expect(cards()).toHaveLength(12)
-    await reachBottom()
+    await t.reachBottom()
     // Page 3 came back empty: the paging has ended.
-    await reachBottom()
+    await t.reachBottom()
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(12)
 
@@ -123,19 +118,19 @@ describe('coupon list', () => {
   test('a refused or failed load leaves the rows shown; a refusal shows its message', async () => {
     await start()
     answer(MY_LIST, () => ({ status: 200, body: { code: 0, msg: '优惠券服务维护中', data: null } }))
-    await reachBottom()
+    await t.reachBottom()
     await t.tapText('已使用')
     expect(cards()).toHaveLength(10)
     expect(feedbackLog().toasts.map((x) => x.title)).toContain('优惠券服务维护中')
 
     demo().faults.set(MY_LIST, 'http500')
-    await reachBottom()
+    await t.reachBottom()
     expect(cards()).toHaveLength(10)
   })
 
   test('a return to the page loads the chosen tab again from page 1, without repeating rows', async () => {
     await start()
-    await reachBottom()
+    await t.reachBottom()
     expect(cards()).toHaveLength(12)
     await navigateTo({ url: '/pagesp/coupon/order' })
     await t.flush()

@@ -29,11 +29,6 @@ afterEach(() => {
 
 const signedIn = { token: DEMO_TOKENS.user, userInfo: { id: DEMO_USER_IDS.user, nickname: '小林爱打球' } }
 
-async function reachBottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
 /** A list server: rows per page of each list ('fail': a refusal); any other path answers code 1. */
 function listServer(pages: { comments?: Array<number | 'fail'>; evaluations?: Array<number | 'fail'> }) {
   return (req: HttpRequest) => {
@@ -72,21 +67,21 @@ describe('loading and paging', () => {
     await t.open(PAGE)
     expect(commentCards()).toHaveLength(10)
     expect(top().text()).not.toContain(FOOTER)
-    await reachBottom()
+    await t.reachBottom()
     expect(commentCards()).toHaveLength(10)
     expect(top().text()).toContain(FOOTER)
-    await reachBottom()
+    await t.reachBottom()
     expect(pagesAsked(COMMENTS)).toEqual([1, 2])
   })
 
   test('a later page is appended; a refused page keeps the rows', async () => {
     t = await createTestApp({ platform: { http: listServer({ comments: [10, 4, 'fail'] }) } })
     await t.open(PAGE)
-    await reachBottom()
+    await t.reachBottom()
     expect(commentCards()).toHaveLength(14)
     expect(commentCards()[10]!.text()).toContain('第2页第1条')
     expect(top().text()).not.toContain(FOOTER)
-    await reachBottom()
+    await t.reachBottom()
     expect(commentCards()).toHaveLength(14)
     expect(toasts()).toEqual(['加载失败'])
   })
@@ -94,8 +89,8 @@ describe('loading and paging', () => {
   test('switching from page 3 of the comments asks for page 1 of the order evaluations, and back again', async () => {
     t = await createTestApp({ platform: { http: listServer({ comments: [10, 10, 3], evaluations: [2] }) } })
     await t.open(PAGE)
-    await reachBottom()
-    await reachBottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(pagesAsked(COMMENTS)).toEqual([1, 2, 3])
 
     await t.tapText('订单评价')

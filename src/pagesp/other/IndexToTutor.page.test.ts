@@ -68,10 +68,6 @@ async function openSheet(): Promise<void> {
   await t.wrapper.find('.to-tutor__filter').trigger('click')
   await t.flush()
 }
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -125,11 +121,11 @@ describe('coach list of a sport', () => {
     expect(footer()).toBe(first)
     expect(t.wrapper.find('.tutor-card__img').attributes('src')).toMatch(/^http:\/\/img\/c\//)
     if (first) return
-    await bottom()
+    await t.reachBottom()
     expect(lastList()).toMatchObject({ page: 2 })
     expect(footer()).toBe(true)
     const sent = lists().length
-    await bottom()
+    await t.reachBottom()
     expect(lists()).toHaveLength(sent)
   })
 

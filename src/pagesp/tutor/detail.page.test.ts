@@ -80,12 +80,6 @@ const top = () => t.wrapper.find('[data-top]')
 const sent = (path: string) => t.requests().filter((r) => new URL(r.url, 'http://x').pathname === path).map((r) => r.data as Record<string, unknown>)
 const text = () => top().text()
 
-async function reachBottom(): Promise<void> {
-  const entry = t.stack.live[t.stack.live.length - 1]!
-  t.stack.emit(entry, 'onReachBottom')
-  await t.flush()
-}
-
 beforeEach(() => {
   resetFeedback()
   // jsdom draws nothing; the poster then fails quietly, as a picture that does not load would.
@@ -385,9 +379,9 @@ describe('posts', () => {
   test('reaching the bottom on any tab loads the next page until a page brings no rows', async () => {
     await start(`/${DETAIL}?id=20001`)
     expect(top().findAll('.post')).toHaveLength(10)
-    await reachBottom()
-    await reachBottom()
-    await reachBottom()
+    await t.reachBottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(sent(P.posts).map((d) => d.page)).toEqual([1, 2, 3])
     expect(top().findAll('.post')).toHaveLength(12)
   })

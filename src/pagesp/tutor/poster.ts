@@ -122,12 +122,21 @@ export async function makeCoachPoster(qrText: string, fields: PosterFields, unit
   const qr = await toImage(qrCanvas)
 
   const [avatar, level] = await Promise.all([load(fields.avatar), load(fields.levelImg)])
-  const posterCanvas = createCanvas()
-  posterCanvas.width = Math.round(POSTER_WIDTH * unit)
-  posterCanvas.height = Math.round(POSTER_HEIGHT * unit)
-  const ctx = posterCanvas.getContext('2d')
-  if (!ctx) throw new Error('no 2D context')
-  paintPoster(ctx, { avatar, level, qr: qrCanvas }, fields, unit)
-  const poster = await toImage(posterCanvas)
+  const poster = await exportCard(createCanvas(), unit, (ctx) => paintPoster(ctx, { avatar, level, qr: qrCanvas }, fields, unit), toImage)
   return { qr, poster }
+}
+
+/** Sizes `canvas` to the card, paints it with `paint` and exports it as a picture path. */
+export async function exportCard(
+  canvas: HTMLCanvasElement,
+  unit: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+  toImage: (canvas: HTMLCanvasElement) => Promise<string>,
+): Promise<string> {
+  canvas.width = Math.round(POSTER_WIDTH * unit)
+  canvas.height = Math.round(POSTER_HEIGHT * unit)
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2D context')
+  paint(ctx)
+  return toImage(canvas)
 }

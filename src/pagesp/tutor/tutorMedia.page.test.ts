@@ -18,11 +18,6 @@ afterEach(() => {
   resetFeedback()
 })
 
-async function reachBottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
 describe('moreComments', () => {
   test('opened from a scanned poster link, it loads page 1 of that coach and shows the cards', async () => {
     t = await createTestApp()
@@ -77,13 +72,13 @@ describe('trends', () => {
     expect(sent(TRENDS_PATH)).toEqual([{ teacher_id: '20001', page: 1 }])
     expect(shownRows()).toBe(10)
     expect(footerShown()).toBe(false)
-    await reachBottom()
+    await t.reachBottom()
     expect(shownRows()).toBe(13)
     expect(footerShown()).toBe(false)
-    await reachBottom()
+    await t.reachBottom()
     expect(footerShown()).toBe(true)
     expect(t.wrapper.find('.trends__footer').text()).toBe('已加载全部')
-    await reachBottom()
+    await t.reachBottom()
     expect(sent(TRENDS_PATH).map((d) => (d as { page: number }).page)).toEqual([1, 2, 3])
     // Pictures arrive absolute, the others have no grid.
     const first = t.wrapper.find('.z-trends__row')
@@ -98,7 +93,7 @@ describe('trends', () => {
     t = await createTestApp({ platform: { http: postServer([4]) } })
     await t.open('/pagesp/tutor/trends?id=20002')
     expect(footerShown()).toBe(true)
-    await reachBottom()
+    await t.reachBottom()
     expect(sent(TRENDS_PATH).map((d) => (d as { page: number }).page)).toEqual([1, 2])
     expect(shownRows()).toBe(4)
     expect(footerShown()).toBe(true)
@@ -107,7 +102,7 @@ describe('trends', () => {
   test('a refused page keeps the rows and shows the server message', async () => {
     t = await createTestApp({ platform: { http: postServer([10, 'fail']) } })
     await t.open('/pagesp/tutor/trends?id=20001')
-    await reachBottom()
+    await t.reachBottom()
     expect(shownRows()).toBe(10)
     expect(feedbackLog().toasts.map((x) => x.title)).toEqual(['动态加载失败'])
   })
@@ -123,10 +118,10 @@ describe('trends', () => {
     t = await createTestApp()
     await t.open('/pagesp/tutor/trends?id=20001')
     expect(shownRows()).toBe(10)
-    await reachBottom()
+    await t.reachBottom()
     expect(shownRows()).toBe(12)
     expect(footerShown()).toBe(false)
-    await reachBottom()
+    await t.reachBottom()
     expect(footerShown()).toBe(true)
   })
 })

@@ -47,11 +47,6 @@ const pagesAsked = (path: string) =>
     .map((r) => (r.data as { page: number }).page)
 const store = () => t.store as AppStore
 
-async function reachBottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
-
 async function chooseTab(title: string): Promise<void> {
   await t.tapText(title)
   await t.flush()
@@ -128,10 +123,10 @@ describe('on show', () => {
 describe('paging', () => {
   test('reaching the bottom appends page 2; an empty page 3 ends the paging', async () => {
     await open()
-    await reachBottom()
+    await t.reachBottom()
     expect(rows()).toHaveLength(16)
-    await reachBottom()
-    await reachBottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(pagesAsked(LOG)).toEqual([1, 2, 3])
     expect(rows()).toHaveLength(16)
   })
@@ -144,11 +139,11 @@ describe('paging', () => {
         req.path === LOG && refuse ? Promise.resolve(fail('账单服务维护中')) : handle(req)
     })
     refuse = true
-    await reachBottom()
+    await t.reachBottom()
     expect(feedbackLog().toasts.map((x) => x.title)).toEqual(['账单服务维护中'])
     expect(rows()).toHaveLength(10)
     refuse = false
-    await reachBottom()
+    await t.reachBottom()
     expect(pagesAsked(LOG)).toEqual([1, 2, 2])
     expect(rows()).toHaveLength(16)
   })
@@ -157,7 +152,7 @@ describe('paging', () => {
 describe('tabs', () => {
   test('the withdrawal tab shows requests with "-"; switching back reloads the money log from page 1', async () => {
     await open()
-    await reachBottom()
+    await t.reachBottom()
     await chooseTab('提现申请列表')
     expect(pagesAsked(CASH)).toEqual([1])
     expect(rows()).toHaveLength(3)
@@ -168,7 +163,7 @@ describe('tabs', () => {
     expect(refused.find('[data-time]').text()).toBe('2026-12-21 15:06:44')
     expect(rows()[1]!.find('[data-sn]').text()).toBe('提现单号:TX20261130000042')
     // One page in all: the bottom asks for nothing more.
-    await reachBottom()
+    await t.reachBottom()
     expect(pagesAsked(CASH)).toEqual([1])
 
     await chooseTab('资金明细列表')
@@ -186,7 +181,7 @@ describe('tabs', () => {
 
 test('"去提现" opens the withdrawal form; coming back shows the new balance and the money log from page 1', async () => {
   await open()
-  await reachBottom()
+  await t.reachBottom()
   await chooseTab('提现申请列表')
   await t.tapText('去提现')
   expect(t.pages()).toEqual([PAGE, 'pagespz/user/withdrawApply'])

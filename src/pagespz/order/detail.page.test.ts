@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test, vi } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { ws } from '@/common/ws'
-import type { PageRegistry } from '@/platform/router'
-import { answerActionSheet, answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, FAKE_POSITION, fakeFile, type TestApp } from '@/platform/testing'
+import { answerActionSheet, answerModal, feedbackLog } from '@/platform/ui'
+import { createTestApp, envelope, FAKE_POSITION, fakeFile, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { FakePlatformOptions } from '@/platform/testing/fakes'
-import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 import { coachOrdersArea } from '../../../demo-server/fixtures/coachOrders'
 import type { Demo } from '../../../demo-server/handlers'
@@ -15,12 +12,7 @@ import type { Demo } from '../../../demo-server/handlers'
 
 const DETAIL = '/api/coach.order/getTeacherOrderDetail'
 const LIST = '/api/coach.order/getTeacherOrderList'
-const OWN = new Set(['/pages/zj-index/order', '/pagespz/order/detail'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pages/zj-index/order', '/pagespz/order/detail'])
 
 let t: TestApp
 const demo = () => t.demo as Demo
@@ -55,21 +47,8 @@ const tapAction = async (action: string) => {
   await t.flush()
 }
 
-function answer(path: string, reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): void {
-  const base = t.platform.http.handler
-  t.platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
-}
-const envelope = (code: number, data: unknown = null, msg = code === 1 ? 'ok' : '失败了'): HttpResponse => ({ status: 200, data: { code, msg, data }, header: {} })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('coach order detail: loading and screen', () => {
   test('loads the query id once, shows the order, and later shows do not reload it', async () => {
@@ -115,7 +94,7 @@ describe('coach order detail: loading and screen', () => {
 
   test('a detail without buttons, prices or tags, with text coordinates and junk fields, shows without error', async () => {
     await start()
-    answer(DETAIL, () =>
+    t.answer(DETAIL, () =>
       envelope(1, {
         detail: { order_id: 9, order_status_text: '<b>待接单</b>', service_address: { x: 1 }, message_id: '0', order_tag_list: null, user_lianxi_phone: '' },
         service_address_lat: '31.3',
@@ -135,7 +114,7 @@ describe('coach order detail: loading and screen', () => {
 
   test('a failed load keeps the page as it was', async () => {
     await start()
-    answer(DETAIL, () => envelope(0, null, '订单不存在'))
+    t.answer(DETAIL, () => envelope(0, null, '订单不存在'))
     await tapAction('refuse')
     expect(toasts()).toContain('订单不存在')
     expect(page().find('[data-test="status"]').text()).toBe('待接单')
@@ -151,7 +130,7 @@ describe('coach order detail: outcomes', () => {
     { action: 'refuse', path: '/api/teacher.order/orderRefuse', code: 0, modal: null, toast: ['该订单已取消', '拒单失败，请稍后重试！'], reloads: false },
   ])('$action answered $code', async ({ action, path, code, modal, toast, reloads }) => {
     await start()
-    answer(path, () => envelope(code, null, code === 1 ? 'ok' : '该订单已取消'))
+    t.answer(path, () => envelope(code, null, code === 1 ? 'ok' : '该订单已取消'))
     await tapAction(action)
     expect(sent(path)).toHaveLength(1)
     expect(sent(path)[0]).toEqual({ id: expect.any(String) })
@@ -163,7 +142,7 @@ describe('coach order detail: outcomes', () => {
 
   test('a double tap on an action sends its call once; it works again once the answer came', async () => {
     await start()
-    answer('/api/teacher.order/orderAccept', () => envelope(0, null, '该订单已取消'))
+    t.answer('/api/teacher.order/orderAccept', () => envelope(0, null, '该订单已取消'))
     const button = page().find('[data-action="accept"]')
     await button.trigger('click')
     await button.trigger('click')
@@ -223,7 +202,7 @@ describe('coach order detail: outcomes', () => {
     const id = await start()
     const on = () => page().find('[data-test="switch"]').classes().includes('van-switch--on')
     const first = on()
-    answer('/api/teacher.order/orderAddTimeSwitch', () => envelope(0))
+    t.answer('/api/teacher.order/orderAddTimeSwitch', () => envelope(0))
     await page().find('[data-test="switch"]').trigger('click')
     await t.flush()
     expect(on()).toBe(!first)

@@ -6,7 +6,7 @@ import { reactive, type Ref } from 'vue'
 import { $api } from '@/common/api'
 import { contain } from '@/common/index'
 import { getFix } from '@/common/location'
-import { dataOf, msgOf, numOrNull, ok, record, text } from '@/common/read'
+import { dataOf, flagSet, msgOf, numOrNull, ok, record, text } from '@/common/read'
 import { $apiz } from '@/common/zapi'
 import { platform } from '@/platform/device'
 import { navigateBack } from '@/platform/router'
@@ -39,11 +39,6 @@ const FLAGS: ReadonlyArray<{ flag: keyof CoachButtonInfo & string; action: Coach
   { flag: 'show_fasongshenqingjieshufuwu_button', action: 'askEnd', fixed: ASK_TO_END_CAPTION },
   { flag: 'show_chufa_button', action: 'depart' },
 ]
-
-/** A server flag is set by any value but empty ones (absent, null, "", 0, false). */
-export function flagSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
-}
 
 export function buttonsOf(info: unknown): ActionButtons {
   const flags = record(info)

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, test } from 'vitest'
 import { pageRegistry } from '@/pages'
-import type { PageRegistry } from '@/platform/router'
-import { resetFeedback } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
+import { createTestApp, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
 
 // The coach's received reviews through the real page stack, over the demo coach's reviews.
 
 const RATE = '/api/teacher.Ordercomments/teacherCommitList'
-const OWN = new Set(['/pagespz/order/evaluate'])
-const Stand = defineComponent({ setup: () => () => h('div', { class: 'stand-in' }) })
-const registry: PageRegistry = {
-  ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (OWN.has(p.path) ? p : { ...p, load: () => Promise.resolve({ default: Stand }) })),
-}
+const registry = withStandIns(pageRegistry, ['/pagespz/order/evaluate'])
 
 let t: TestApp
 
@@ -34,36 +26,24 @@ const starsOf = (index: number) =>
     if (item.find('.van-rate__icon').classes().includes('van-rate__icon--full')) return 'full'
     return item.find('.van-rate__icon--half').exists() ? 'half' : 'void'
   })
-async function bottom(): Promise<void> {
-  t.stack.emit(t.stack.top()!, 'onReachBottom')
-  await t.flush()
-}
 function answer(reply: (req: HttpRequest) => HttpResponse): void {
   const base = t.platform.http.handler
   t.platform.http.handler = (req) => (req.url.endsWith(RATE) ? reply(req) : base(req))
 }
 const envelope = (code: number, data: unknown): HttpResponse => ({ status: 200, data: { code, msg: code === 1 ? 'ok' : '读取失败', data }, header: {} })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFeedback()
-})
-
-afterEach(() => {
-  closeTestApp(t)
-  vi.useRealTimers()
-})
+usePageTestHooks(() => t)
 
 describe('received reviews', () => {
   test('page 1, then page 2 at the bottom, and nothing past the last page', async () => {
     await start()
     expect(pages()).toEqual([1])
     expect(cards()).toHaveLength(10)
-    await bottom()
+    await t.reachBottom()
     expect(pages()).toEqual([1, 2])
     expect(cards()).toHaveLength(12)
-    await bottom()
-    await bottom()
+    await t.reachBottom()
+    await t.reachBottom()
     expect(pages()).toEqual([1, 2])
   })
 
@@ -79,14 +59,14 @@ describe('received reviews', () => {
 
   test('two shows read page 1 again; each review shows once', async () => {
     await start()
-    await bottom()
+    await t.reachBottom()
     t.stack.emit(t.stack.top()!, 'onHide')
     t.stack.emit(t.stack.top()!, 'onShow')
     await t.flush()
     expect(pages()).toEqual([1, 2, 1])
     expect(new Set(names()).size).toBe(names().length)
     expect(cards()).toHaveLength(10)
-    await bottom()
+    await t.reachBottom()
     expect(cards()).toHaveLength(12)
     expect(new Set(names()).size).toBe(12)
   })

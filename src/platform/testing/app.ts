@@ -57,6 +57,10 @@ export interface TestApp {
   requests(): RecordedRequest[]
   /** Waits for page loads, answers, promises and a render; independent of (fake) timers. */
   flush(): Promise<void>
+  /** Tells the top page it was scrolled to the end, then flushes. */
+  reachBottom(): Promise<void>
+  /** From now on answers requests whose url ends with `path` with `reply`; the rest as before. */
+  answer(path: string, reply: HttpHandler): void
   unmount(): void
 }
 
@@ -248,6 +252,16 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     pages: () => stack.getCurrentPages().map((p) => p.route),
     requests: () => platform.http.requests,
     flush,
+    answer(path, reply) {
+      const base = platform.http.handler
+      platform.http.handler = (req) => (req.url.endsWith(path) ? reply(req) : base(req))
+    },
+    async reachBottom() {
+      const top = stack.top()
+      if (!top) throw new Error('reachBottom: no page is open')
+      stack.emit(top, 'onReachBottom')
+      await flush()
+    },
     unmount() {
       running.stop()
       if (activeStack() === stack) installPageStack(null)

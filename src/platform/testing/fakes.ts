@@ -71,6 +71,11 @@ export function json(data: unknown, status = 200): HttpResponse {
   return { status, data, header: { 'content-type': 'application/json' } }
 }
 
+/** The server's envelope as a fake http answer; `msg` by default reads as a success or a failure. */
+export function envelope(code: number, data: unknown = null, msg = code === 1 ? 'ok' : '失败了'): HttpResponse {
+  return json({ code, msg, data })
+}
+
 // ---------------------------------------------------------------- storage
 
 export interface FakeStorage extends StorageService {
