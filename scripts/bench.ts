@@ -248,6 +248,15 @@ async function figureList(world: World): Promise<void> {
   await waitForHook(page)
   await page.waitForURL(/merchantsGo/, { timeout: 60_000 })
   await page.evaluate(() => (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/tutor' }))
+  // Only the cards near the screen are drawn: count the rows the list was sent instead.
+  let rows = 0
+  page.on('response', (response) => {
+    if (!response.url().includes('/api/user.teacher/list')) return
+    response
+      .json()
+      .then((body: { data?: { list?: unknown[] } }) => (rows += body.data?.list?.length ?? 0))
+      .catch(() => undefined)
+  })
   const cards = page.locator('[data-route="pages/index/tutor"] .tutor-card')
   await cards.first().waitFor({ timeout: 30_000 })
   await throttle(cdp, false)
@@ -255,14 +264,14 @@ async function figureList(world: World): Promise<void> {
 
   // Each step is one jump to the end, as the End key does: the list must go on by itself.
   const scroller = page.locator('[data-route="pages/index/tutor"] .page-layer__scroll')
-  let count = await cards.count()
+  let count = rows
   let jumps = 0
   let stalled = 0
   while (count < LIST_LENGTH && stalled < 5) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     jumps++
     await page.waitForTimeout(400)
-    const now = await cards.count()
+    const now = rows
     stalled = now > count ? 0 : stalled + 1
     count = now
   }
@@ -283,7 +292,7 @@ async function figureList(world: World): Promise<void> {
   console.log(`  ${count} cards after ${jumps} jumps to the end${count < LIST_LENGTH ? ' (the list STALLED)' : ''}`)
   report('list: reach-bottom', count >= LIST_LENGTH, `single jumps to the end load every page: ${count >= LIST_LENGTH ? 'yes' : 'no'}`)
   report('list: long tasks', over.length === 0, `${over.length} tasks over ${GOALS.longTaskMs} ms, longest ${longest.toFixed(0)} ms, goal none over ${GOALS.longTaskMs} ms`)
-  report('list: DOM', metrics.Nodes! < 10 * LIST_LENGTH, `${metrics.Nodes} DOM nodes (${elements} elements in the page), goal bounded (a far card is one box: under ${10 * LIST_LENGTH})`)
+  report('list: DOM', metrics.Nodes! < 10 * LIST_LENGTH, `${metrics.Nodes} DOM nodes (${elements} elements in the page), goal bounded (under ${10 * LIST_LENGTH})`)
 }
 
 // ---------------------------------------------------------------- layout shift of the coach detail
