@@ -14,14 +14,24 @@ export interface ColumnLayout<T> {
   height: number
 }
 
-/** Stacks a column's cards with `gap` px between them, each as tall as `heightOf` says. */
-export function layColumn<T>(cards: readonly T[], heightOf: (card: T) => number, gap: number): ColumnLayout<T> {
-  const spots: Spot<T>[] = new Array(cards.length)
+/**
+ * Stacks a column's cards with `gap` px between them, each as tall as `heightOf` says. The spots
+ * of `last` (the column's previous layout) are updated in place where the same card still
+ * stands there: the list lays itself out again on every measured card, and a thousand new
+ * objects each time would soon cost a long pause for garbage collection.
+ */
+export function layColumn<T>(cards: readonly T[], heightOf: (card: T) => number, gap: number, last?: Spot<T>[]): ColumnLayout<T> {
+  const spots: Spot<T>[] = last ?? []
+  spots.length = cards.length
   let top = 0
   for (let i = 0; i < cards.length; i++) {
     const card = cards[i]!
     const height = Math.max(0, heightOf(card))
-    spots[i] = { card, top, height }
+    const spot = spots[i]
+    if (spot && spot.card === card) {
+      spot.top = top
+      spot.height = height
+    } else spots[i] = { card, top, height }
     top += height + (i < cards.length - 1 ? gap : 0)
   }
   return { spots, height: top }
