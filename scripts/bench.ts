@@ -291,7 +291,7 @@ async function figureList(world: World): Promise<void> {
   const longest = long.length ? Math.max(...long) : 0
   console.log(`  ${count} cards after ${jumps} jumps to the end${count < LIST_LENGTH ? ' (the list STALLED)' : ''}`)
   report('list: reach-bottom', count >= LIST_LENGTH, `single jumps to the end load every page: ${count >= LIST_LENGTH ? 'yes' : 'no'}`)
-  report('list: long tasks', over.length === 0, `${over.length} tasks over ${GOALS.longTaskMs} ms, longest ${longest.toFixed(0)} ms, goal none over ${GOALS.longTaskMs} ms`)
+  report('list: long tasks', over.length === 0, `${over.length} tasks over ${GOALS.longTaskMs} ms, longest ${long.length ? `${longest.toFixed(0)} ms` : 'none (the browser reports only tasks over 50 ms)'}, goal none over ${GOALS.longTaskMs} ms`)
   report('list: DOM', metrics.Nodes! < 10 * LIST_LENGTH, `${metrics.Nodes} DOM nodes (${elements} elements in the page), goal bounded (under ${10 * LIST_LENGTH})`)
 }
 
