@@ -41,10 +41,10 @@ export function nearEnd(el: HTMLElement): boolean {
 export function observeReachBottom(scroller: HTMLElement, sentinel: HTMLElement, ask: () => void): (() => void) | undefined {
   if (typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return undefined
   const rule = createReachBottom(ask)
-  // The sentinel covers the last REACH_BOTTOM_DISTANCE px of the content, so it shows exactly
-  // when the end is within reach. The observer watches the viewport, which the scroller clips:
-  // one rooted at the scroller outlives the page in the browser.
-  const seen = new IntersectionObserver((entries) => rule.seen(entries[entries.length - 1]!.isIntersecting, scroller.scrollTop > 0))
+  const seen = new IntersectionObserver((entries) => rule.seen(entries[entries.length - 1]!.isIntersecting, scroller.scrollTop > 0), {
+    root: scroller,
+    rootMargin: `0px 0px ${REACH_BOTTOM_DISTANCE}px 0px`,
+  })
   seen.observe(sentinel)
   // The scroller keeps its own size while its content grows: watch what is inside it.
   const heights = new WeakMap<Element, number>()
