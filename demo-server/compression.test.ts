@@ -19,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title><div id="app"></div>')
   writeFileSync(join(distDir, 'assets', 'entry-abc123.js'), script)
   writeFileSync(join(distDir, 'assets', 'tiny-abc123.js'), 'export {}\n')
+  writeFileSync(join(distDir, 'terms.html'), `<!doctype html><title>terms</title>${'<p>条款</p>'.repeat(200)}`)
   precompress(distDir)
   server = await startDemoServer({ port: 0, host: '127.0.0.1', staticDir: distDir, demo: createDemo() })
 })
@@ -55,6 +56,15 @@ describe('serving the built app', () => {
     expect((await fetchRaw('/assets/tiny-abc123.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect((await fetchRaw('/', 'br')).headers['cache-control']).toBe('no-cache')
     expect((await fetchRaw('/index.html', 'br')).headers['cache-control']).toBe('no-cache')
+  })
+
+  it('keeps a page sent compressed not at all either, and every copy varies by the encoding asked for', async () => {
+    const page = await fetchRaw('/terms.html', 'br')
+    expect(page.headers['content-encoding']).toBe('br')
+    expect(page.headers['cache-control']).toBe('no-cache')
+    for (const accept of ['br', 'gzip', undefined]) {
+      expect((await fetchRaw('/assets/entry-abc123.js', accept)).headers['vary']).toMatch(/accept-encoding/i)
+    }
   })
 
   it('leaves files too small to gain uncompressed', async () => {

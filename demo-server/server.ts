@@ -12,7 +12,7 @@ import { createDemo, type Demo } from './handlers'
 import { envelope, notFound, serverError, type DemoResponse } from './reply'
 import type { DemoRequest } from './router'
 import type { UploadedFile } from './routes/upload'
-import { precompressedStatic } from './compression'
+import { precompressedStatic, staticHeaders } from './compression'
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -145,10 +145,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       prefix: '/',
       index: ['index.html'],
       ...precompressedStatic,
-      setHeaders(res, path) {
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
-        else if (path.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
-      },
+      setHeaders: staticHeaders,
     })
     // The app routes by hash; any other page address a user types gets the app, too.
     app.setNotFoundHandler((req, reply) => {

@@ -248,6 +248,15 @@ async function figureList(world: World): Promise<void> {
   await waitForHook(page)
   await page.waitForURL(/merchantsGo/, { timeout: 60_000 })
   await page.evaluate(() => (window as unknown as Zavu).__zavu.switchTab({ url: '/pages/index/tutor' }))
+  // Only the cards near the screen are drawn: count the rows the list was sent instead.
+  let rows = 0
+  page.on('response', (response) => {
+    if (!response.url().includes('/api/user.teacher/list')) return
+    response
+      .json()
+      .then((body: { data?: { list?: unknown[] } }) => (rows += body.data?.list?.length ?? 0))
+      .catch(() => undefined)
+  })
   const cards = page.locator('[data-route="pages/index/tutor"] .tutor-card')
   await cards.first().waitFor({ timeout: 30_000 })
   await throttle(cdp, false)
@@ -255,14 +264,14 @@ async function figureList(world: World): Promise<void> {
 
   // Each step is one jump to the end, as the End key does: the list must go on by itself.
   const scroller = page.locator('[data-route="pages/index/tutor"] .page-layer__scroll')
-  let count = await cards.count()
+  let count = rows
   let jumps = 0
   let stalled = 0
   while (count < LIST_LENGTH && stalled < 5) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     jumps++
     await page.waitForTimeout(400)
-    const now = await cards.count()
+    const now = rows
     stalled = now > count ? 0 : stalled + 1
     count = now
   }
@@ -282,8 +291,8 @@ async function figureList(world: World): Promise<void> {
   const longest = long.length ? Math.max(...long) : 0
   console.log(`  ${count} cards after ${jumps} jumps to the end${count < LIST_LENGTH ? ' (the list STALLED)' : ''}`)
   report('list: reach-bottom', count >= LIST_LENGTH, `single jumps to the end load every page: ${count >= LIST_LENGTH ? 'yes' : 'no'}`)
-  report('list: long tasks', over.length === 0, `${over.length} tasks over ${GOALS.longTaskMs} ms, longest ${longest.toFixed(0)} ms, goal none over ${GOALS.longTaskMs} ms`)
-  report('list: DOM', metrics.Nodes! < 10 * LIST_LENGTH, `${metrics.Nodes} DOM nodes (${elements} elements in the page), goal bounded (a far card is one box: under ${10 * LIST_LENGTH})`)
+  report('list: long tasks', over.length === 0, `${over.length} tasks over ${GOALS.longTaskMs} ms, longest ${long.length ? `${longest.toFixed(0)} ms` : 'none (the browser reports only tasks over 50 ms)'}, goal none over ${GOALS.longTaskMs} ms`)
+  report('list: DOM', metrics.Nodes! < 10 * LIST_LENGTH, `${metrics.Nodes} DOM nodes (${elements} elements in the page), goal bounded (under ${10 * LIST_LENGTH})`)
 }
 
 // ---------------------------------------------------------------- layout shift of the coach detail
@@ -316,6 +325,64 @@ async function figureShift(world: World): Promise<void> {
 
 // ---------------------------------------------------------------- memory over push/back cycles
 
+interface HeapSample {
+  heap: number
+  nodes: number
+  listeners: number
+}
+
+async function heapSample(cdp: CDPSession): Promise<HeapSample> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const m = Object.fromEntries(((await cdp.send('Performance.getMetrics')).metrics as Array<{ name: string; value: number }>).map((x) => [x.name, x.value]))
+  return { heap: m.JSHeapUsedSize!, nodes: m.Nodes!, listeners: m.JSEventListeners! }
+}
+
+/** Kinds of heap snapshot nodes that a script's own values are; the rest is the engine's (compiled code, maps) and the browser's. */
+const SCRIPT_NODES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol'])
+
+/** Bytes the page's scripts hold, and bytes of compiled code, from a heap snapshot after collecting. */
+async function heapKinds(cdp: CDPSession): Promise<{ script: number; code: number }> {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const onChunk = (d: { chunk: string }) => chunks.push(d.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.disable')
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let script = 0
+  let code = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]!]!
+    if (SCRIPT_NODES.has(type)) script += snap.nodes[i + sizeAt]!
+    else if (type === 'code') code += snap.nodes[i + sizeAt]!
+  }
+  return { script, code }
+}
+
+/** The bare app's popup opened and closed as often: what the engine itself adds over the cycles. */
+async function bareMemory(world: World): Promise<{ a: HeapSample; b: HeapSample }> {
+  const { context, page, cdp } = await phone(world)
+  await page.goto(world.bare.url)
+  const popup = page.locator('.van-popup')
+  const samples: Record<number, HeapSample> = {}
+  for (let cycle = 1; cycle <= 200; cycle++) {
+    await page.getByText('打开', { exact: true }).click()
+    await popup.waitFor({ state: 'visible' })
+    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await popup.waitFor({ state: 'hidden' })
+    if (cycle === 20 || cycle === 200) samples[cycle] = await heapSample(cdp)
+  }
+  await context.close()
+  return { a: samples[20]!, b: samples[200]! }
+}
+
 async function figureMemory(world: World): Promise<void> {
   console.log('\nMemory over push/back cycles of the coach detail')
   const { context, page, cdp } = await phone(world)
@@ -323,20 +390,19 @@ async function figureMemory(world: World): Promise<void> {
   await waitForHook(page)
   await page.waitForURL(/merchantsGo/, { timeout: 30_000 })
   const name = page.locator('[data-route="pagesp/tutor/detail"] .coach-detail__name')
-  const sample = async () => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    const m = Object.fromEntries(((await cdp.send('Performance.getMetrics')).metrics as Array<{ name: string; value: number }>).map((x) => [x.name, x.value]))
-    return { heap: m.JSHeapUsedSize!, nodes: m.Nodes!, listeners: m.JSEventListeners! }
-  }
-  const samples: Record<number, Awaited<ReturnType<typeof sample>>> = {}
+  const sample = () => heapSample(cdp)
+  const samples: Record<number, HeapSample> = {}
+  const kinds: Record<number, { script: number; code: number }> = {}
   for (let cycle = 1; cycle <= 200; cycle++) {
     // Locators only: a held element handle would keep each closed page alive.
     await page.evaluate((url) => (window as unknown as Zavu).__zavu.navigateTo({ url }), DETAIL)
     await name.waitFor({ timeout: 30_000 })
     await page.goBack()
     await name.waitFor({ state: 'detached', timeout: 30_000 })
-    if (cycle === 20 || cycle === 200) samples[cycle] = await sample()
+    if (cycle === 20 || cycle === 200) {
+      samples[cycle] = await sample()
+      kinds[cycle] = await heapKinds(cdp)
+    }
   }
   await context.close()
   const a = samples[20]!
@@ -344,7 +410,20 @@ async function figureMemory(world: World): Promise<void> {
   const growth = b.heap / a.heap
   console.log(`  cycle 20:  heap ${kb(a.heap)}, ${a.nodes} DOM nodes, ${a.listeners} listeners`)
   console.log(`  cycle 200: heap ${kb(b.heap)}, ${b.nodes} DOM nodes, ${b.listeners} listeners`)
-  report('memory', growth <= GOALS.heapGrowth && b.nodes <= a.nodes * 1.1 && b.listeners <= a.listeners * 1.1, `heap ${growth.toFixed(3)} × cycle 20, goal flat (≤ ${GOALS.heapGrowth} ×, DOM and listeners too)`)
+  const bare = await bareMemory(world)
+  console.log(`  bare app, its popup opened and closed: heap ${kb(bare.a.heap)} at cycle 20, ${kb(bare.b.heap)} at 200 (${(bare.b.heap / bare.a.heap).toFixed(3)} ×)`)
+  // The used heap counts the code the engine compiles as the same functions run again and
+  // again: it keeps growing for some hundred cycles whatever the pages leave. What the pages
+  // leave is in the script's own values.
+  const k20 = kinds[20]!
+  const k200 = kinds[200]!
+  const kept = k200.script / k20.script
+  console.log(`  used heap ${growth.toFixed(3)} × cycle 20, of which compiled code ${kb(k20.code)} → ${kb(k200.code)}`)
+  report(
+    'memory',
+    kept <= GOALS.heapGrowth && b.nodes <= a.nodes * 1.1 && b.listeners <= a.listeners * 1.1,
+    `script values ${kb(k20.script)} → ${kb(k200.script)}, ${kept.toFixed(3)} × cycle 20, goal flat (≤ ${GOALS.heapGrowth} ×, DOM and listeners too)`,
+  )
 }
 
 // ---------------------------------------------------------------- run
