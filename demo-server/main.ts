@@ -1,7 +1,8 @@
 // `npm run demo`: the demo API and chat server alone (the dev server proxies to it).
 import { startDemoServer } from './server'
 
-const port = Number(process.env.PORT ?? 3000)
+// The same setting the dev server proxies to.
+const port = Number(process.env.DEMO_PORT ?? 3000)
 const host = process.env.HOST ?? '127.0.0.1'
 
 const server = await startDemoServer({ port, host })
