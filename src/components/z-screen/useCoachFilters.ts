@@ -1,7 +1,7 @@
 // What the coach lists narrow their requests by: the level bar, the nickname search and the
 // filter sheet, with the applied values they send. The pages differ only where a sport is theirs.
 import { computed, ref } from 'vue'
-import { selectCategory, type CoachQuery, type LevelCategory } from '@/pages/index/tutor'
+import { selectCategory, type CoachQuery, type LevelCategory } from './coachQuery'
 import type { SportProject } from '@/types/common'
 import { afterScreenTap, appliedFilters, levelsFor, SPORT_GROUP, withLevels, type TutorScreenData } from './coachScreen'
 import { list, pageRows } from '@/common/read'

@@ -4,6 +4,7 @@ import { contain } from '@/common/index'
 import { dataOf, pageRows, text } from '@/common/read'
 import { productById } from '@/pages/find/productCatalogue'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
+import { coachParams, type CoachQuery } from '@/components/z-screen/coachQuery'
 import type { ApiResponse } from '@/types/api'
 import type { CoachCard } from '@/types/coach'
 import type { ListData } from '@/types/common'
@@ -14,58 +15,8 @@ export function tabTextFor(sw: ShopSwitch): TabBarText {
   return isReduced(sw) ? '商品' : '私教'
 }
 
-export interface LevelCategory {
-  level_key?: unknown
-  level_name?: string
-  selected: boolean
-  [key: string]: unknown
-}
-
-/** The categories' rows with only the row at `index` selected (the first when there is no such row). */
-export function selectCategory<T extends object>(rows: readonly T[], index: number): Array<T & LevelCategory> {
-  const at = Number.isInteger(index) && index >= 0 && index < rows.length ? index : 0
-  return rows.map((row, i) => ({ ...(row as T & LevelCategory), selected: i === at }))
-}
-
-/**
- * An applied filter value: null while never set or cleared (sent as null), undefined after "完成"
- * found its group empty (left out of the request).
- */
-export type FilterValue = unknown
-
-export interface CoachQuery {
-  page: number
-  city: string
-  longitude?: number | null
-  latitude?: number | null
-  gender: FilterValue
-  project_id: FilterValue
-  level_id: FilterValue
-  is_sign_merchant: FilterValue
-  /** The search flag and the text of the field. */
-  searching: boolean
-  keyword: string
-  /** The selected category's name, '' when none is selected. */
-  levelName: string
-}
-
-/** The fields every coach list sends; undefined ones are left out. */
-export function coachParams(q: CoachQuery): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    page: q.page,
-    city_name: q.city,
-    lng: q.longitude ?? null,
-    lat: q.latitude ?? null,
-    gender: q.gender,
-    project_id: q.project_id,
-    level_id: q.level_id,
-    is_sign_merchant: q.is_sign_merchant,
-  }
-  if (q.searching) body.search = q.keyword
-  if (q.levelName) body.level_name = q.levelName
-  for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key]
-  return body
-}
+// The query rules are shared with the filter sheet and the sport list; they live beside the sheet.
+export { coachParams, selectCategory, type CoachQuery, type FilterValue, type LevelCategory } from '@/components/z-screen/coachQuery'
 
 /** The cards of a list answer, every photo made absolute with the answer's host. */
 export function coachRows(res: ApiResponse<ListData<CoachCard>>): CoachCard[] {

@@ -1,5 +1,5 @@
 // The coach list of a sport or a hall: what its requests carry beyond the coach tab's fields.
-import { coachParams, type CoachQuery } from '@/pages/index/tutor'
+import { coachParams, type CoachQuery } from '@/components/z-screen/coachQuery'
 
 export const IOS_LOCATION_SETTINGS = 'App-Prefs:root=Privacy&path=LOCATION'
 
