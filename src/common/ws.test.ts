@@ -171,6 +171,37 @@ describe('logout', () => {
   test('logout before any connection is harmless', () => {
     expect(() => ws.logout()).not.toThrow()
   })
+
+  test('logoutAfter calls logout once the wait is over; a cancelled one never', async () => {
+    const logout = vi.spyOn(ws, 'logout')
+    ws.init('t', 'a')
+    const task = ready()
+    ws.logoutAfter(300)
+    ws.logoutAfter(300)()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(logout).not.toHaveBeenCalled()
+    expect(task.closedByApp).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(task.closedByApp).not.toBeNull()
+  })
+
+  test('shutdown closes the connection and drops its retries and pending logouts, without calling logout', async () => {
+    const logout = vi.spyOn(ws, 'logout')
+    ws.init('t', 'a')
+    const open = ready()
+    ws.logoutAfter(300)
+    ws.shutdown()
+    expect(open.closedByApp).not.toBeNull()
+    expect(ws.state).toBe('idle')
+
+    ws.init('t', 'a')
+    ready().serverClose(1006)
+    ws.shutdown()
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(device.socket.tasks).toHaveLength(2)
+    expect(logout).not.toHaveBeenCalled()
+  })
 })
 
 describe('losing and finding the network', () => {

@@ -83,6 +83,10 @@ export interface ChatClient {
   init(token: string, authToken: string): void
   /** Closes the socket and forgets the chat login with the steps still waiting for it. */
   logout(): void
+  /** Calls `logout` once `ms` have passed, even when the page that asked has closed; the result cancels it. */
+  logoutAfter(ms: number): () => void
+  /** The app is closing: ends the connection, its retries and the pending logouts without calling `logout`. */
+  shutdown(): void
   /** Re-checks the network and reconnects once it is back. */
   checkNetwork(page?: ChatPage): void
   /** Runs `step` once the connection is ready: at once when it is, else queued in order. */
@@ -137,6 +141,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
   let heartbeat: ReturnType<typeof setInterval> | undefined
   let stopWatchingNetwork: (() => void) | null = null
   const queue: Array<{ step: ChatStep; page?: ChatPage }> = []
+  const pendingLogouts = new Set<{ timer: ReturnType<typeof setTimeout> }>()
   const frameListeners = new Set<(frame: ChatFrame) => void>()
 
   function clearReconnect() {
@@ -300,6 +305,22 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
       })
   }
 
+  function endSession(reason: string) {
+    credentials = null
+    failures = 0
+    // Steps handed over under this login must not run on the next person's connection.
+    queue.length = 0
+    clearReconnect()
+    unwatchNetwork()
+    stopHeartbeat()
+    const task = client.socketTask
+    client.socketTask = null
+    client.socketOpen = false
+    client.initializeData = null
+    state = 'idle'
+    task?.close(1000, reason)
+  }
+
   const client: ChatClient = {
     that: null,
     socketTask: null,
@@ -340,19 +361,27 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     },
 
     logout() {
-      credentials = null
-      failures = 0
-      // Steps handed over under this login must not run on the next person's connection.
-      queue.length = 0
-      clearReconnect()
-      unwatchNetwork()
-      stopHeartbeat()
-      const task = client.socketTask
-      client.socketTask = null
-      client.socketOpen = false
-      client.initializeData = null
-      state = 'idle'
-      task?.close(1000, 'logout')
+      endSession('logout')
+    },
+
+    logoutAfter(ms) {
+      const pending = {
+        timer: setTimeout(() => {
+          // Dropped by shutdown even when its timer, set on another clock, could not be cleared.
+          if (!pendingLogouts.delete(pending)) return
+          client.logout()
+        }, ms),
+      }
+      pendingLogouts.add(pending)
+      return () => {
+        if (pendingLogouts.delete(pending)) clearTimeout(pending.timer)
+      }
+    },
+
+    shutdown() {
+      for (const pending of pendingLogouts) clearTimeout(pending.timer)
+      pendingLogouts.clear()
+      endSession('shutdown')
     },
 
     checkNetwork,

@@ -27,13 +27,8 @@ export function imLoginValid(login: ImLogin | null, nowSeconds: number): login i
 const LOGOUT_DELAY_MS = 300
 
 export function useChatKeeper() {
-  let logoutTimer: ReturnType<typeof setTimeout> | null = null
+  let cancelLogout: (() => void) | null = null
   let removeNetwork: (() => void) | null = null
-
-  function clearLogout(): void {
-    if (logoutTimer !== null) clearTimeout(logoutTimer)
-    logoutTimer = null
-  }
 
   function initWs(): void {
     removeNetwork = platform.network.onChange((status) => {
@@ -51,15 +46,16 @@ export function useChatKeeper() {
 
   function checkLogin(): void {
     const login = storedImLogin(platform.storage.get('im_token'))
-    clearLogout()
+    // A show again within the delay starts it afresh.
+    cancelLogout?.()
+    cancelLogout = null
     if (imLoginValid(login, Math.floor(Date.now() / 1000))) {
       ws.init(login.token, login.auth_token)
       return
     }
-    logoutTimer = setTimeout(() => {
-      logoutTimer = null
-      ws.logout()
-    }, LOGOUT_DELAY_MS)
+    // The client holds the wait: the login it ends is missing or expired whether the page
+    // is hidden or closed meanwhile.
+    cancelLogout = ws.logoutAfter(LOGOUT_DELAY_MS)
   }
 
   onLoad(() => initWs())
@@ -71,10 +67,7 @@ export function useChatKeeper() {
     checkLogin()
   })
 
-  // A pending logout outlives a hide (the chat login it ends is missing or expired either way),
-  // but not the page.
   onUnload(() => {
-    clearLogout()
     // A closed page no longer keeps the connection; the client watches the network itself.
     removeNetwork?.()
     removeNetwork = null

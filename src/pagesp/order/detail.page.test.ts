@@ -578,12 +578,20 @@ describe('keeping the chat connection', () => {
     expect(chat.logout).toHaveBeenCalledTimes(1)
   })
 
-  test('hiding the page before the 300 ms keeps the pending logout', async () => {
+  test.each([
+    { name: 'hiding', leave: () => navigateTo({ url: '/pagesp/order/feedback?order=1' }), routes: [PAGE, 'pagesp/order/feedback'] },
+    { name: 'closing', leave: () => t.open('/pages/index/index'), routes: ['pages/index/index'] },
+  ])('$name the page before the 300 ms still logs the expired chat login out', async ({ leave, routes }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const chat = spyChat()
-    await start({ query: 'id=7', setup: () => serveDetail() })
-    await navigateTo({ url: '/pagesp/order/feedback?order=1' })
+    await start({ query: 'id=7', storage: { im_token: login(Math.floor(Date.now() / 1000) - 60) }, setup: () => serveDetail() })
+    await vi.advanceTimersByTimeAsync(100)
+    await leave()
     await t.flush()
+    expect(t.pages()).toEqual(routes)
+    expect(chat.logout).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(chat.logout).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(chat.logout).toHaveBeenCalledTimes(1)
   })

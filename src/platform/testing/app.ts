@@ -1,5 +1,6 @@
 import { nextTick, type App, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { ws } from '@/common/ws'
 import { installPlatform } from '@/platform/device'
 import type { HttpRequest, HttpResponse } from '@/platform/device'
 import { feedbackReady } from '@/platform/ui/feedback'
@@ -267,6 +268,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       if (activeStack() === stack) installPageStack(null)
       wrapper.unmount()
       host.remove()
+      // The chat client is one for every test app: nothing it holds or waits for (a pending
+      // logout, a retry) may run into the next test.
+      ws.shutdown()
     },
   }
 }
