@@ -1,5 +1,7 @@
 // Merchant recruitment: the landing page and the poster read one picture each by banner position.
-import { dataOf, flag, ok, text } from '@/common/read'
+import { dataOf, flag, ok } from '@/common/read'
+
+export { bannerPicture } from '@/common/banner'
 
 export const LANDING_POSITION = 'newzhaoshangjiamen'
 export const POSTER_POSITION = 'zhaoshangjiameng_haibao'
@@ -9,15 +11,6 @@ export const SIGN_IN = '/pagesp/login/otherPhone'
 export const LANDING_SIGN_IN = `${SIGN_IN}?url=/pages/index/merchantsGo`
 /** The poster's check sends here; no page answers to it, so the push opens nothing. */
 export const POSTER_CHECK_TARGET = '/pages/index/tojoin'
-
-/** The position's first picture as host followed by its path; '' for a refusal or an empty list. */
-export function bannerPicture(res: unknown): string {
-  if (!ok(res)) return ''
-  const data = dataOf(res)
-  const paths = Array.isArray(data.list) ? data.list : []
-  const first = text(paths[0])
-  return first ? `${text(data.host)}${first}` : ''
-}
 
 /** Whether the poster's banner answer asks to leave for the check target. */
 export function posterSaysJoined(res: unknown): boolean {
