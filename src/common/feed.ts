@@ -2,11 +2,11 @@
 // operation answered 401 shows.
 import { platform } from '@/platform/device'
 import { reLaunch } from '@/platform/router'
-import { showModal } from '@/platform/ui'
+import { askToSignIn, LOGIN_CONFIRM_COLOR } from './loginPrompt'
 
 export const LOGIN_PAGE = '/pagesp/login/otherPhone'
 export const IMPROVE_INFO_PAGE = '/pagespz/user/improveInfo'
-export const FEED_ACCENT = '#3A944D'
+export const FEED_ACCENT = LOGIN_CONFIRM_COLOR
 
 /** The signed-in user as storage "userInfo" holds it; `id` undefined for a guest. */
 export function storedUser(): { id: unknown; nickname: string } {
@@ -17,7 +17,7 @@ export function storedUser(): { id: unknown; nickname: string } {
 
 /** "请先登录" with cancel; confirm relaunches the sign-in page without a query. */
 export function offerLogin(): Promise<void> {
-  return showModal({ title: '请先登录', confirmColor: FEED_ACCENT }).then((res) => {
-    if (res.confirm) void reLaunch({ url: LOGIN_PAGE })
+  return askToSignIn().then((yes) => {
+    if (yes) void reLaunch({ url: LOGIN_PAGE })
   })
 }
