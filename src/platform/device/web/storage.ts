@@ -29,14 +29,14 @@ function defaultStore(): KeyValueStore {
   }
 }
 
+/** Where another tab's changes are announced: the window's "storage" event. */
+export type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>
+
 /**
  * Synchronous storage over localStorage. Values are kept as JSON so texts, numbers, flags, records
  * and lists come back as they went in; text that is not JSON (written by something else) reads back
  * as that text. `prefix` namespaces the keys in the store; the app sees its own names.
  */
-/** Where another tab's changes are announced: the window's "storage" event. */
-export type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>
-
 export function createWebStorage(
   store: KeyValueStore = defaultStore(),
   prefix = '',
