@@ -175,8 +175,11 @@ function effectivePayType(record: PayRecord, override: unknown): unknown {
   return isChannel(override) ? override : record.pay_type
 }
 
+/** How a flow that did not pay ended: settled, or unknown when money may have moved. */
+export type FlowEnd = 'settled' | 'unknown'
+
 /** How a rejected flow ended for a page's submit guard: unknown when money may have moved. */
-export function flowEnd(error: unknown): 'settled' | 'unknown' {
+export function flowEnd(error: unknown): FlowEnd {
   return error instanceof PayFlowError && error.reason !== 'outcome_unknown' ? 'settled' : 'unknown'
 }
 

@@ -1,8 +1,9 @@
 // The submit guard of a pay page: one pay flow per showing, and never a second one while the first
 // is still running or its outcome is unknown.
 import { readonly, ref } from 'vue'
+import type { FlowEnd } from '@/common/pay'
 
-export type FlowEnd = 'settled' | 'unknown'
+export type { FlowEnd }
 
 export function usePayGuard() {
   const armed = ref(true)
