@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { latest } from '@/common/latest'
-import { isRecord } from '@/common/read'
+import { isRecord, record } from '@/common/read'
 import type { PayChannel } from '@/components/z-payChannels'
 
 /**
@@ -12,7 +12,7 @@ import type { PayChannel } from '@/components/z-payChannels'
 export async function readChannelSwitch(name: PayChannel, onFailure: (err: unknown) => void): Promise<boolean | null> {
   try {
     const res: unknown = await $api.setCoupon({ name, group: 'show_hide' })
-    const data = isRecord(res) ? res.data : undefined
+    const data = record(res).data
     if (!isRecord(data)) return null
     return Number(data.value) === 1
   } catch (err) {
