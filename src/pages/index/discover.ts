@@ -69,7 +69,8 @@ export function listKeyOf(position: number): ListKey {
   return LIST_KEYS[Math.min(5, Math.max(0, position))]!
 }
 
-const isPosts = (key: ListKey) => key[0] === '0'
+/** The first three lists hold posts, the last three partner activities. */
+export const isPosts = (key: ListKey): boolean => key[0] === '0'
 
 /** The rows of a code-1 answer, each completed as the cards draw it. */
 export function rowsOf(key: ListKey, res: unknown): FeedRow[] {

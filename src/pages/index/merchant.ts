@@ -47,6 +47,11 @@ export interface HallRow extends HallCard {
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.map((v) => text(v)).filter((v) => v !== '') : []
 
+/** A hall's table prices, each field read as text. */
+export function priceRows(value: unknown): HallRow['prices'] {
+  return list(value).map((p) => ({ name: text(p.name), value: text(p.value), unit: text(p.unit) }))
+}
+
 /** Any answer that carries a list gives rows, whatever its code; one without a list gives none. */
 export function carriesList(res: ApiResponse<unknown> | null | undefined): boolean {
   return Array.isArray(dataOf(res).list)
@@ -65,7 +70,7 @@ export function hallRows(res: ApiResponse<unknown>): HallRow[] {
     coachPictures: list(row.bind_teacher_list).map((c) => `${host}${text(c.show_img)}`),
     addressTags: texts(row.qiuting_address_tags),
     serviceTags: texts(row.qiuting_service_tags),
-    prices: list(row.price_list).map((p) => ({ name: text(p.name), value: text(p.value), unit: text(p.unit) })),
+    prices: priceRows(row.price_list),
   }))
 }
 

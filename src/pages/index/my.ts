@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { createDepositJump, DEPOSIT_DUE } from '@/common/depositJump'
 import { contain } from '@/common/index'
+import { latest } from '@/common/latest'
 import { dataOf, isRecord, num, ok, pageRows, record, text, type Rec } from '@/common/read'
 import { createProfileGate, type ProfileState } from '@/common/profileGate'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
@@ -251,7 +252,7 @@ export function createMy(deps: MyDeps) {
     push: deps.push,
   })
   // Only the newest recommendation answer may fill the list.
-  let recommendationSeq = 0
+  const recommendations = latest()
   let cityRetry: ReturnType<typeof setTimeout> | undefined
 
   function clearRetry(): void {
@@ -302,7 +303,7 @@ export function createMy(deps: MyDeps) {
   }
 
   function loadRecommendations(retry = false): Promise<void> {
-    const seq = ++recommendationSeq
+    const current = recommendations.take()
     // Without a stored city (not even an empty one) the load is made once more a moment later;
     // the retry itself schedules none, and hiding the tab drops it.
     if (!retry && !deps.storage.has('city')) {
@@ -323,7 +324,7 @@ export function createMy(deps: MyDeps) {
       .then((res) => {
         if (!ok(res)) return
         deps.stopPull()
-        if (seq === recommendationSeq) state.rows = recommendationRows(res)
+        if (current()) state.rows = recommendationRows(res)
       })
       .catch(failed('tutorList'))
   }

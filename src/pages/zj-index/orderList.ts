@@ -2,6 +2,7 @@
 // Captions, flags and amounts are the server's, shown as sent.
 import { contain } from '@/common/index'
 import { dataOf, flagSet, lastPage, pageRows, record, text } from '@/common/read'
+import { formatUrl } from '@/platform/router/url'
 import type { CoachOrderRow } from '@/types/order'
 
 export interface CoachTabEntry {
@@ -80,7 +81,7 @@ export type CardTap = { do: 'detail'; url: string } | { do: 'complaint'; orderId
 
 /** The ask-to-end tag wins; then the complaint sheet; else the detail. */
 export function cardTap(card: CoachCard): CardTap {
-  const detail = { do: 'detail' as const, url: `${COACH_ORDER_DETAIL}?id=${encodeURIComponent(card.orderId)}` }
+  const detail = { do: 'detail' as const, url: formatUrl(COACH_ORDER_DETAIL, { id: card.orderId }) }
   if (card.endTag) return detail
   if (card.complaint) return { do: 'complaint', orderId: card.id, fine: card.complaint }
   return detail
