@@ -2,7 +2,6 @@
 import { formatUrl } from '@/platform/router/url'
 
 export const MY_TAB = '/pages/index/my'
-export const SIGN_IN = '/pagesp/login/otherPhone'
 export const AGREEMENT = '/pagesp/other/agreement'
 export const BACK_DELAY_MS = 500
 

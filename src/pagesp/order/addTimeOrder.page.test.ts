@@ -3,7 +3,6 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
 import { createTestApp, httpFailure, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
-import { newOrder, payArea } from '../../../demo-server/fixtures/pay'
 import type { Demo } from '../../../demo-server/handlers'
 import { pageKit } from './pageKit'
 
@@ -18,7 +17,7 @@ const USERINFO = '/api/user/userinfo'
 let t: TestApp
 let orderId = 0
 
-const { demo, answer, hold, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
+const { demo, answer, hold, paidOrder, sent, bodies, lastBody, top, text, toasts, tap } = pageKit(() => t)
 const account = () => demo().state.accounts.get(DEMO_USER_IDS.user)!
 
 interface Start {
@@ -32,23 +31,7 @@ async function start(options: Start = {}): Promise<void> {
   t = await createTestApp({
     platform: { storage: { token: DEMO_TOKENS.user, userInfo: { id: DEMO_USER_IDS.user, nickname: '小林爱打球' } } },
   })
-  const order = newOrder(payArea(demo().state), Date.now(), {
-    user_id: DEMO_USER_IDS.user,
-    teacher_id: 20001,
-    time_info: '2026-12-27 21:00,2026-12-27 23:00',
-    minutes: 120,
-    hour_price: 12800,
-    amount: 25600,
-    pay_type: 'wechat',
-    third_pay_type: '',
-    service_address: '苏州市工业园区星湖街328号',
-    service_username: '小林',
-    service_mobile: '13962140001',
-    user_remark: '',
-    car_type: 1,
-    order_qrcode_company_id: 0,
-  })
-  order.status = 'paid'
+  const order = paidOrder()
   orderId = order.id
   options.setup?.(demo())
   await t.open(`/${PAGE}?order_id=${orderId}&add_hour=${options.hours ?? 1}`)

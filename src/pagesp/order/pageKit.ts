@@ -1,7 +1,9 @@
 // Helpers shared by the order pages' tests: answering one server path, reading what was sent,
-// and tapping within the page on top.
+// tapping within the page on top, and the paid order the extra-hours tests start from.
 import { feedbackLog } from '@/platform/ui'
 import type { TestApp } from '@/platform/testing'
+import { DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
+import { newOrder, payArea } from '../../../demo-server/fixtures/pay'
 import type { Demo } from '../../../demo-server/handlers'
 import type { DemoResponse } from '../../../demo-server/reply'
 
@@ -52,6 +54,28 @@ export function pageKit(app: () => TestApp) {
     }
   }
 
+  /** A paid two-hour order of the demo user with 林小雨 (128.00 an hour), paid by WeChat. */
+  function paidOrder() {
+    const order = newOrder(payArea(demo().state), Date.now(), {
+    user_id: DEMO_USER_IDS.user,
+    teacher_id: 20001,
+    time_info: '2026-12-27 21:00,2026-12-27 23:00',
+    minutes: 120,
+    hour_price: 12800,
+    amount: 25600,
+    pay_type: 'wechat',
+    third_pay_type: '',
+    service_address: '苏州市工业园区星湖街328号',
+    service_username: '小林',
+    service_mobile: '13962140001',
+    user_remark: '',
+    car_type: 1,
+    order_qrcode_company_id: 0,
+  })
+  order.status = 'paid'
+    return order
+  }
+
   const sent = (path: string) => app().requests().filter((r) => new URL(r.url, 'http://x').pathname === path)
   const bodies = (path: string) => sent(path).map((r) => r.data as Record<string, unknown>)
   const lastBody = (path: string) => bodies(path).at(-1) ?? {}
@@ -64,5 +88,5 @@ export function pageKit(app: () => TestApp) {
     await app().flush()
   }
 
-  return { demo, answer, hold, sent, bodies, lastBody, top, text, toasts, tap }
+  return { demo, answer, hold, paidOrder, sent, bodies, lastBody, top, text, toasts, tap }
 }

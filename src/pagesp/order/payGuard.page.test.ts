@@ -4,14 +4,13 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
 import { createTestApp, httpFailure, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
-import { newOrder, payArea } from '../../../demo-server/fixtures/pay'
 import { pageKit } from './pageKit'
 
 // The submit guard of the pay pages as one table: a flow that runs, a refused one, one whose
 // outcome is unknown, and a paid one, each followed by the page showing again.
 
 let t: TestApp
-const { demo, answer, hold, sent } = pageKit(() => t)
+const { demo, answer, hold, paidOrder, sent } = pageKit(() => t)
 
 interface PayPage {
   name: string
@@ -43,23 +42,7 @@ const PAGES: PayPage[] = [
     create: '/api/user.Add_Order/createOrder',
     async open() {
       await app()
-      const order = newOrder(payArea(demo().state), Date.now(), {
-        user_id: DEMO_USER_IDS.user,
-        teacher_id: 20001,
-        time_info: '2026-12-27 21:00,2026-12-27 23:00',
-        minutes: 120,
-        hour_price: 12800,
-        amount: 25600,
-        pay_type: 'wechat',
-        third_pay_type: '',
-        service_address: '苏州市工业园区星湖街328号',
-        service_username: '小林',
-        service_mobile: '13962140001',
-        user_remark: '',
-        car_type: 1,
-        order_qrcode_company_id: 0,
-      })
-      order.status = 'paid'
+      const order = paidOrder()
       await t.open(`/pagesp/order/addTimeOrder?order_id=${order.id}&add_hour=1`)
     },
     // One hour at 128.00 is covered by the balance: the step after the creation is the balance.

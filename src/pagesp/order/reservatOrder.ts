@@ -2,7 +2,7 @@
 // channel switches and the submit with its one-per-show guard. The server prices the deposit.
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
-import { LOCATION_TOAST } from '@/common/location'
+import { getFix } from '@/common/location'
 import { isRecord, ok } from '@/common/read'
 import { hasPayInfo, payProvider } from '@/common/pay'
 import { usePayChannels } from '@/composables/usePayChannels'
@@ -113,13 +113,8 @@ export function useDepositBooking(user: UserSource) {
   }
 
   async function loadHall(): Promise<void> {
-    let position: { longitude: number; latitude: number }
-    try {
-      position = await platform.location.getLocation()
-    } catch {
-      showToast({ title: LOCATION_TOAST, icon: 'none', duration: 2000 })
-      return
-    }
+    const position = await getFix({ onFail: 'toast' })
+    if (!position) return
     try {
       const res = await $api.getCompanyDetail({
         company_id: query.value.companyId,

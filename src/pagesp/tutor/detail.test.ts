@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { basicFacts, coachIdFromQuery, idFromLink, listOf, needsMembership, prepareCoach, prepareEvaluations, prepareSimilar } from './detail'
+import { pageRows } from '@/common/read'
+import { basicFacts, coachIdFromQuery, idFromLink, needsMembership, prepareCoach, prepareEvaluations, prepareSimilar } from './detail'
 import { albumLayout, canDeleteComment, likeCount, preparePost } from './posts'
 
 describe('the coach id of the query', () => {
@@ -118,7 +119,7 @@ describe('rows of an odd answer', () => {
   })
 
   test('a post list keeps only records; a post of odd members shows as empty', () => {
-    const rows = listOf({ list: { data: [...JUNK, { id: 5, img_url: 3, user: '某人', comments: [null, { id: 9 }] }] } })
+    const rows = pageRows({ list: { data: [...JUNK, { id: 5, img_url: 3, user: '某人', comments: [null, { id: 9 }] }] } })
     expect(rows).toHaveLength(1)
     const post = preparePost(rows[0], 'http://h')
     expect(post).toMatchObject({ id: 5, pictures: [], avatar: '', covers: [], comments: [{ id: 9 }] })

@@ -1,7 +1,7 @@
 // The coach detail's rules that are more than wiring: which coach a query names, how the coach
 // record is prepared for showing, and who must pass the membership gate before booking.
 import { contain } from '@/common/index'
-import { isRecord, list, pageRows, record, text, type Rec } from '@/common/read'
+import { isRecord, list, record, text } from '@/common/read'
 import type { CoachDetailRecord } from '@/types/coachDetail'
 import type { ApiResponse } from '@/types/api'
 import type { CoachBrief, Evaluation } from '@/types/coach'
@@ -120,9 +120,6 @@ export function prepareEvaluations(rows: unknown, host: string): Evaluation[] {
 export function prepareSimilar(rows: unknown, host: string): CoachBrief[] {
   return list<CoachBrief>(rows).map((row) => ({ ...row, show_img: abs(row.show_img, host) }))
 }
-
-/** The rows of a list answer (records only), whether sent as an array or as a page object. */
-export const listOf = (data: unknown): Rec[] => pageRows(data)
 
 export const hostOf = (data: unknown): string => text(record(data).host)
 

@@ -5,11 +5,11 @@ import { $api } from '@/common/api'
 import { contain } from '@/common/index'
 import { offerLogin, storedUser } from '@/common/feed'
 import { createProfileGate, POST_PROMPT } from '@/common/profileGate'
-import { list, record } from '@/common/read'
+import { list, pageRows, record } from '@/common/read'
 import { showModal, showToast } from '@/platform/ui'
 import type { DynamicPost } from '@/types/feed'
 import type { DynamicComment } from '@/types/coachDetail'
-import { codeOf as code, hostOf, listOf, logFailure } from './detail'
+import { codeOf as code, hostOf, logFailure } from './detail'
 
 export const COMMENT_HINT = '走心评论，说点好听的'
 /** The album shows at most this many pictures. */
@@ -104,7 +104,7 @@ export function createDetailPosts(source: PostsSource) {
       if (mine !== generation) return
       if (code(res) === 1) {
         const host = hostOf(res.data)
-        const rows = listOf(res.data).map((row) => preparePost(row as DynamicPost, host))
+        const rows = pageRows(res.data).map((row) => preparePost(row as DynamicPost, host))
         state.rows.push(...rows)
         state.hasMore = rows.length > 0
       } else if (code(res) === 401) {

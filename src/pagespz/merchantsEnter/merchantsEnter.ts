@@ -1,5 +1,6 @@
 // The merchant application: its form, the eleven checks in their order, and the request body.
 import type { PickedLocation } from '@/platform/device'
+import { record, text } from '@/common/read'
 import type { UploadEntry } from '@/common/uploads'
 
 export const AUDIT_PAGE = '/pagespz/auditStatus/auditStatus'
@@ -107,8 +108,7 @@ export function applicationBody(form: ApplicationForm, front: readonly UploadEnt
 
 /** The signer's mobile from the stored user record; '' for none. */
 export function storedMobile(userInfo: unknown): string {
-  const mobile = (typeof userInfo === 'object' && userInfo !== null ? (userInfo as { mobile?: unknown }).mobile : undefined) ?? ''
-  return typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
+  return text(record(userInfo).mobile)
 }
 
 /** A fixed picture of the deployment. */

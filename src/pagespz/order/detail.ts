@@ -225,7 +225,7 @@ export function createWorkflow(host: WorkflowHost) {
     },
     async askEnd() {
       const res = await $api.getTeacherapply({ order_id: host.view()?.orderId ?? '' })
-      const inner = record(dataOf(res))
+      const inner = dataOf(res)
       if (ok(res) && Number(inner.code) === 1) {
         void modal(text(inner.msg))
         await host.reload()
