@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -143,6 +143,9 @@ type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean>; switch
 
 /** The demo user as the app keeps it after a sign-in. */
 export const DEMO_USER_INFO = { id: 10001, is_teacher: 0, nickname: '演示用户', mobile: '13962140001' }
+
+/** The hall owner as the app keeps it after a sign-in. */
+export const DEMO_OWNER_INFO = { id: DEMO_USER_IDS.merchant, is_teacher: 0, nickname: '星耀台球王老板', mobile: '13962140003' }
 
 /**
  * Writes storage entries (as JSON, the way the app writes them) once per tab before the app
