@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
-import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
+import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -175,6 +175,16 @@ export async function openSignedIn(world: E2eWorld, options: SignedInOptions = {
   await page.goto(world.baseUrl)
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
   return page
+}
+
+/** The demo coach's cold start: signed in, the splash page tapped, on to the coach home. */
+export async function openCoachHome(world: E2eWorld, page: Page): Promise<void> {
+  const coach = buildAccounts().find((a) => a.key === 'coach')!
+  await seedStorage(page, { token: DEMO_TOKENS.coach, userInfo: coach.userInfo })
+  await page.goto(world.baseUrl)
+  await page.locator('.firing').waitFor({ state: 'visible', timeout: 15_000 })
+  await page.locator('.firing').tap()
+  await page.waitForURL(/#\/pages\/zj-index\/index/, { timeout: 10_000 })
 }
 
 /** Opens a page as another page's link would, through the demo build's page hook. */
