@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { DEMO_OWNER_INFO, openSignedIn, screenshotOnFailure, useE2e } from './harness'
+import { DEMO_OWNER_INFO, openSignedIn, screenshotOnFailure, switchTab, useE2e } from './harness'
 
 // The "我" tab in the browser as the hall owner: from the entry page through a sport to the tab,
 // a booking from its recommendations, customer service, and signing out.
@@ -69,7 +69,7 @@ describe('Me tab in the browser', () => {
     const page = await world.newPage()
     await page.goto(world.baseUrl)
     await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
-    await page.evaluate(() => (window as unknown as { __zavu: { switchTab(o: { url: string }): Promise<boolean> } }).__zavu.switchTab({ url: '/pages/index/my' }))
+    await switchTab(page, '/pages/index/my')
     await page.waitForURL(/#\/pages\/index\/my$/, { timeout: 5_000 })
     await page.getByText('登录', { exact: true }).waitFor({ timeout: 5_000 })
     await page.screenshot({ path: 'e2e/artifacts/my-guest.png', fullPage: true })
