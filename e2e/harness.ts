@@ -173,8 +173,13 @@ export async function openSignedIn(world: E2eWorld, options: SignedInOptions = {
   const page = options.page ?? (await world.newPage())
   await seedStorage(page, { token: options.token ?? DEMO_TOKENS.user, userInfo: options.userInfo ?? DEMO_USER_INFO, ...options.storage })
   await page.goto(world.baseUrl)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+  await waitForApp(page)
   return page
+}
+
+/** Waits until the app has started in the tab: the demo build's page hook is there. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
 }
 
 /** The demo coach's cold start: signed in, the splash page tapped, on to the coach home. */
