@@ -1,15 +1,13 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { buildAccounts, DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { screenshotOnFailure, seedStorage, useE2e } from './harness'
+import { openCoachHome, screenshotOnFailure, useE2e } from './harness'
 
 // The demo coach's road: the splash page leads to the coach home; the online switch, the alarm,
 // the order poster, then the coach tab bar to the orders and the complaint sheet, and back.
 
 const world = useE2e()
 const shots = join(import.meta.dirname, 'artifacts')
-const coach = buildAccounts().find((a) => a.key === 'coach')!
 
 describe('coach home in the browser', () => {
   test('the coach walks home, status, alarm, poster, orders and a complaint', async () => {
@@ -18,13 +16,8 @@ describe('coach home in the browser', () => {
     const page = await world.newPage()
     await page.context().grantPermissions(['geolocation'], { origin: world.baseUrl })
     await page.context().setGeolocation({ latitude: 31.3241, longitude: 120.7312 })
-    await seedStorage(page, { token: DEMO_TOKENS.coach, userInfo: coach.userInfo })
-    await page.goto(world.baseUrl)
-
     // The splash page routes a coach with a hall to the coach home.
-    await page.locator('.firing').waitFor({ state: 'visible', timeout: 15_000 })
-    await page.locator('.firing').tap()
-    await page.waitForURL(/#\/pages\/zj-index\/index/, { timeout: 10_000 })
+    await openCoachHome(world, page)
     await page.locator('.coach-card__name', { hasText: '陈思琪' }).waitFor()
     await page.locator('.coach-figures__value', { hasText: '14' }).waitFor()
     const dot = page.locator('[data-test="dot"]')

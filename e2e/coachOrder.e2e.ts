@@ -1,8 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { buildAccounts, DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { screenshotOnFailure, seedStorage, useE2e } from './harness'
+import { openCoachHome, screenshotOnFailure, useE2e } from './harness'
 
 // The demo coach serves an order: from the coach home to "待接单", accept, depart with the
 // position, start with a camera photo, back on the list under "服务中"; the reviews; then the map
@@ -10,7 +9,6 @@ import { screenshotOnFailure, seedStorage, useE2e } from './harness'
 
 const world = useE2e()
 const shots = join(import.meta.dirname, 'artifacts')
-const coach = buildAccounts().find((a) => a.key === 'coach')!
 const photo = readFileSync(join(import.meta.dirname, '..', 'demo-server', 'static', 'empty.png'))
 
 describe('coach order workflow in the browser', () => {
@@ -23,13 +21,9 @@ describe('coach order workflow in the browser', () => {
     await context.setGeolocation({ latitude: 31.3241, longitude: 120.7312 })
     // The map service's web page is not reached: its address is what counts.
     await context.route('https://apis.map.qq.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>marker</title>' }))
-    await seedStorage(page, { token: DEMO_TOKENS.coach, userInfo: coach.userInfo })
-    await page.goto(world.baseUrl)
+    await openCoachHome(world, page)
     const dialog = (text: string) => page.locator('.van-dialog:visible', { hasText: text })
 
-    await page.locator('.firing').waitFor({ state: 'visible', timeout: 15_000 })
-    await page.locator('.firing').tap()
-    await page.waitForURL(/#\/pages\/zj-index\/index/, { timeout: 10_000 })
     await page.locator('.coach-figures__item', { hasText: '订单量' }).tap()
     await page.waitForURL(/#\/pages\/zj-index\/order/)
     await page.locator('.van-tab', { hasText: '待接单' }).tap()

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { navigate, openSignedIn, screenshotOnFailure, seedStorage, useE2e } from './harness'
+import { DEMO_OWNER_INFO, navigate, openSignedIn, screenshotOnFailure, seedStorage, useE2e } from './harness'
 
 // The halls in the browser as the hall owner (the splash page leads to the home tab) with a stored
 // position: the "商家" tab, its next page and a search, a hall with its video and in-store coaches,
@@ -21,7 +21,7 @@ describe('halls in the browser', () => {
     )
     await seedStorage(page, {
       token: DEMO_TOKENS.merchant,
-      userInfo: { id: 10003, is_teacher: 0, nickname: '星耀台球王老板', mobile: '13962140003' },
+      userInfo: DEMO_OWNER_INFO,
       lng: 120.6,
       lat: 31.3,
     })
@@ -88,7 +88,7 @@ describe('halls in the browser', () => {
     const page = await world.newPage()
     await seedStorage(page, {
       token: DEMO_TOKENS.merchant,
-      userInfo: { id: 10003, is_teacher: 0, nickname: '星耀台球王老板', mobile: '13962140003' },
+      userInfo: DEMO_OWNER_INFO,
     })
     await page.goto(world.baseUrl)
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
-import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -144,6 +144,9 @@ type Zavu = { __zavu: { navigateTo(o: { url: string }): Promise<boolean>; switch
 /** The demo user as the app keeps it after a sign-in. */
 export const DEMO_USER_INFO = { id: 10001, is_teacher: 0, nickname: '演示用户', mobile: '13962140001' }
 
+/** The hall owner as the app keeps it after a sign-in. */
+export const DEMO_OWNER_INFO = { id: DEMO_USER_IDS.merchant, is_teacher: 0, nickname: '星耀台球王老板', mobile: '13962140003' }
+
 /**
  * Writes storage entries (as JSON, the way the app writes them) once per tab before the app
  * starts, so a reload keeps what the app wrote since.
@@ -170,8 +173,23 @@ export async function openSignedIn(world: E2eWorld, options: SignedInOptions = {
   const page = options.page ?? (await world.newPage())
   await seedStorage(page, { token: options.token ?? DEMO_TOKENS.user, userInfo: options.userInfo ?? DEMO_USER_INFO, ...options.storage })
   await page.goto(world.baseUrl)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+  await waitForApp(page)
   return page
+}
+
+/** Waits until the app has started in the tab: the demo build's page hook is there. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
+}
+
+/** The demo coach's cold start: signed in, the splash page tapped, on to the coach home. */
+export async function openCoachHome(world: E2eWorld, page: Page): Promise<void> {
+  const coach = buildAccounts().find((a) => a.key === 'coach')!
+  await seedStorage(page, { token: DEMO_TOKENS.coach, userInfo: coach.userInfo })
+  await page.goto(world.baseUrl)
+  await page.locator('.firing').waitFor({ state: 'visible', timeout: 15_000 })
+  await page.locator('.firing').tap()
+  await page.waitForURL(/#\/pages\/zj-index\/index/, { timeout: 10_000 })
 }
 
 /** Opens a page as another page's link would, through the demo build's page hook. */

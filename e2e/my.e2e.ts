@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
-import { openSignedIn, screenshotOnFailure, useE2e } from './harness'
+import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
+import { DEMO_OWNER_INFO, openSignedIn, screenshotOnFailure, switchTab, useE2e } from './harness'
 
 // The "我" tab in the browser as the hall owner: from the entry page through a sport to the tab,
 // a booking from its recommendations, customer service, and signing out.
 
 const world = useE2e()
-const OWNER = { id: DEMO_USER_IDS.merchant, is_teacher: 0, nickname: '星耀台球王老板', mobile: '13962140003' }
 
 const query = (page: Page) => new URL(page.url().replace('#/', '')).searchParams
 
@@ -19,7 +18,7 @@ async function back(page: Page, to: RegExp): Promise<void> {
 describe('Me tab in the browser', () => {
   test('the hall owner books from a recommendation, opens customer service and signs out', async () => {
     screenshotOnFailure(world, 'my-owner')
-    const page = await openSignedIn(world, { token: DEMO_TOKENS.merchant, userInfo: OWNER })
+    const page = await openSignedIn(world, { token: DEMO_TOKENS.merchant, userInfo: DEMO_OWNER_INFO })
     // The splash page sends a hall owner who is no coach to the home tab.
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
 
@@ -70,7 +69,7 @@ describe('Me tab in the browser', () => {
     const page = await world.newPage()
     await page.goto(world.baseUrl)
     await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
-    await page.evaluate(() => (window as unknown as { __zavu: { switchTab(o: { url: string }): Promise<boolean> } }).__zavu.switchTab({ url: '/pages/index/my' }))
+    await switchTab(page, '/pages/index/my')
     await page.waitForURL(/#\/pages\/index\/my$/, { timeout: 5_000 })
     await page.getByText('登录', { exact: true }).waitFor({ timeout: 5_000 })
     await page.screenshot({ path: 'e2e/artifacts/my-guest.png', fullPage: true })

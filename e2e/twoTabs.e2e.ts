@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigate, openSignedIn, screenshotOnFailure, useE2e } from './harness'
+import { navigate, openSignedIn, screenshotOnFailure, useE2e, waitForApp } from './harness'
 
 // Two tabs of the app in one browser share the login: when the server drops it in one tab (a 401
 // there), the other tab signs out too instead of showing a user whose every call goes without a token.
@@ -19,7 +19,7 @@ describe('two tabs of one browser', () => {
     const first = await openSignedIn(world)
     const second = await first.context().newPage()
     await second.goto(world.baseUrl)
-    await second.waitForFunction(() => Boolean((window as unknown as { __zavu?: unknown }).__zavu), null, { timeout: 15_000 })
+    await waitForApp(second)
     await openCoach(second)
 
     // The server no longer takes the login; the first tab learns it on its next call.
@@ -37,7 +37,7 @@ describe('two tabs of one browser', () => {
     const first = await openSignedIn(world)
     const second = await first.context().newPage()
     await second.goto(world.baseUrl)
-    await second.waitForFunction(() => Boolean((window as unknown as { __zavu?: unknown }).__zavu), null, { timeout: 15_000 })
+    await waitForApp(second)
     await openCoach(second)
     await second.locator('.coach-detail__name').waitFor({ timeout: 5_000 })
 

@@ -1,16 +1,8 @@
-import { beforeEach, describe, expect, test } from 'vitest'
-import { createDemo } from '../handlers'
+import { describe, expect, test } from 'vitest'
 import { DEMO_CERT_HOLDER } from '../fixtures/merchant'
-import { DEMO_TOKENS } from '../fixtures/accounts'
+import { demoCaller, freshDemo } from '../testing'
 
-const demo = createDemo()
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string | null = DEMO_TOKENS.user) {
-  const res = await demo.handle({ method: 'POST', path, headers: token ? { token } : {}, body })
-  return res.body as { code: number; msg: string; data: any }
-}
-
-beforeEach(() => demo.reset())
+const call = demoCaller(freshDemo())
 
 const realName = {
   sfz_zheng_img: '/uploads/f.png',
@@ -30,7 +22,7 @@ const realName = {
 
 describe('the square', () => {
   test('23 posts: pages of 10, 10, 3, then empty; every shape is there', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((page) => call('/api/Dynamic/list', { page, type: 'newest', limit: 10 }, null)))
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => call('/api/Dynamic/list', { page, type: 'newest', limit: 10 }, '')))
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3, 0])
     const rows = pages.flatMap((p) => p.data.list)
     const pictures = new Set(rows.map((r) => (r.img_url ? r.img_url.split(',').length : 0)))
@@ -54,7 +46,7 @@ describe('partner activities', () => {
     { status: '已结束', counts: [0] },
   ])('status "$status" pages $counts', async ({ status, counts }) => {
     for (const [i, n] of counts.entries()) {
-      const { data } = await call('/api/coach/getDaziList', { page: i + 1, status, limit: 10 }, null)
+      const { data } = await call('/api/coach/getDaziList', { page: i + 1, status, limit: 10 }, '')
       expect(data.list.data).toHaveLength(n)
     }
   })
@@ -68,11 +60,11 @@ describe('partner activities', () => {
 describe('the real-name gate', () => {
   test('the demo accounts are complete; a guest gets 401', async () => {
     expect((await call('/api/Dynamic/checkuserinfo')).data).toEqual({ need_buchonginfo: 0 })
-    expect((await call('/api/Dynamic/checkuserinfo', {}, null)).code).toBe(401)
+    expect((await call('/api/Dynamic/checkuserinfo', {}, '')).code).toBe(401)
   })
 
   test('a new mobile starts incomplete and is complete after a stored real-name form', async () => {
-    const login = await call('/api/user/mobilelogin', { mobile: '13812340077', captcha: '1234' }, null)
+    const login = await call('/api/user/mobilelogin', { mobile: '13812340077', captcha: '1234' }, '')
     const token = login.data.userinfo.token as string
     expect((await call('/api/Dynamic/checkuserinfo', {}, token)).data).toEqual({ need_buchonginfo: 1 })
     expect((await call('/api/Dynamic/buchonginfo', { ...realName, shengao: '172' }, token)).code).toBe(0)

@@ -69,27 +69,23 @@ function uploadOf(state: DemoState, url: string) {
 export const merchantRoutes: RouteArea = (route) => {
   route(
     '/api/coach/getCompanyStep1Info',
-    ({ account, state }) => {
-      if (!account) return unauthorized()
-      return ok({ show_input: merchantArea(state).consultations.has(account.userInfo.id) ? 0 : 1 })
-    },
-    { auth: 'optional' },
+    ({ account, state }) => ok({ show_input: merchantArea(state).consultations.has(account!.userInfo.id) ? 0 : 1 }),
+    { auth: 'required' },
   )
 
   route(
     '/api/coach/companyStep1',
     ({ account, state, params }) => {
-    if (!account) return unauthorized()
-    const address = text(params.address).trim()
-    const lxr_name = text(params.lxr_name).trim()
-    const lxr_phone = text(params.lxr_phone).trim()
-    if (!address || !Number.isFinite(Number(params.address_lng)) || !Number.isFinite(Number(params.address_lat))) return fail('请选择球厅位置')
-    if (!lxr_name) return fail('请输入联系人姓名')
-    if (!lxr_phone) return fail('请输入联系人电话')
-    merchantArea(state).consultations.set(account.userInfo.id, { address, lxr_name, lxr_phone })
-    return ok(null, '预约提交成功')
+      const address = text(params.address).trim()
+      const lxr_name = text(params.lxr_name).trim()
+      const lxr_phone = text(params.lxr_phone).trim()
+      if (!address || !Number.isFinite(Number(params.address_lng)) || !Number.isFinite(Number(params.address_lat))) return fail('请选择球厅位置')
+      if (!lxr_name) return fail('请输入联系人姓名')
+      if (!lxr_phone) return fail('请输入联系人电话')
+      merchantArea(state).consultations.set(account!.userInfo.id, { address, lxr_name, lxr_phone })
+      return ok(null, '预约提交成功')
     },
-    { auth: 'optional' },
+    { auth: 'required' },
   )
 
   route(
