@@ -1,28 +1,13 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
 import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium'
 
 const root = resolve(import.meta.dirname, '..')
 const artifacts = join(root, 'e2e', 'artifacts')
-
-/** Chromium from a setting or on PATH; never a downloaded browser. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
 
 export interface E2eWorld {
   baseUrl: string
@@ -53,14 +38,7 @@ export function useE2e(): E2eWorld {
       return browser
     },
     async newPage() {
-      const context = await world.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      })
+      const context = await world.browser.newContext({ ...PHONE_CONTEXT })
       // Anything the page's content security policy refuses fails the test (see afterEach).
       await context.addInitScript(() => {
         const seen: string[] = []
@@ -91,14 +69,7 @@ export function useE2e(): E2eWorld {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     })
   })
 

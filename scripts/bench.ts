@@ -5,8 +5,7 @@
 //   npm run bench                      every figure
 //   npm run bench -- first-screen lcp  only the named ones (first-screen, lcp, list, shift, memory)
 //   npm run bench -- --dist DIR        measure an app built elsewhere (an older build, say)
-import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
@@ -14,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { build } from 'vite'
 import { compressBuild } from '../build/compress'
 import { startDemoServer, type DemoServer } from '../demo-server/server'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium'
 
 const root = resolve(import.meta.dirname, '..')
 const FIGURES = ['first-screen', 'lcp', 'list', 'shift', 'memory'] as const
@@ -46,20 +46,6 @@ function argsOf(argv: string[]): { figures: Set<Figure>; dist?: string } {
   return { figures: figures.size ? figures : new Set(FIGURES), dist }
 }
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
-
 async function buildApps(dist?: string): Promise<{ app: string; bare: string }> {
   const app = dist ?? join(root, 'dist-bench', 'app')
   const bare = join(root, 'dist-bench', 'bare')
@@ -85,14 +71,7 @@ interface World {
 }
 
 async function phone(world: World): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await world.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await world.browser.newContext({ ...PHONE_CONTEXT })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -436,7 +415,7 @@ const world: World = {
   browser: await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   }),
   app: await startDemoServer({ port: 0, staticDir: dirs.app }),
   bare: await startDemoServer({ port: 0, staticDir: dirs.bare }),
