@@ -33,6 +33,7 @@ import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
 import { coachRoutes } from './routes/coach'
 import { hallsRoutes } from './routes/halls'
+import { storeSetupRoutes } from './routes/storeSetup'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -68,6 +69,7 @@ const AREAS: readonly RouteArea[] = [
   coachRoutes,
   merchantRoutes,
   hallsRoutes,
+  storeSetupRoutes,
 ]
 
 /**

@@ -3,8 +3,9 @@ import QRCode from 'qrcode'
 import type { RouteArea, RouteContext } from '../router'
 import { text } from '../router'
 import { fail, ok, envelope } from '../reply'
-import { areaState } from '../state'
-import { buildCoachDetail, buildHallDetail, buildRecommendations, coachSeed } from '../fixtures/coachDetail'
+import { areaState, liveHall } from '../state'
+import { buildCoachDetail, buildRecommendations, coachSeed } from '../fixtures/coachDetail'
+import { hallDetail } from '../fixtures/halls'
 
 export interface CoachDetailArea {
   /** Favourite coach ids by user id. */
@@ -38,7 +39,8 @@ export const coachDetailRoutes: RouteArea = (route) => {
   )
 
   route('/api/coach/getCompanyDetail', (ctx) => {
-    const detail = buildHallDetail(idOf(ctx.params.company_id), ctx.params.lng, ctx.params.lat)
+    const hall = liveHall(ctx.state, idOf(ctx.params.company_id))
+    const detail = hall ? hallDetail(hall, ctx.params.lng, ctx.params.lat) : undefined
     return detail ? ok({ detail, host: ctx.origin }) : fail('商家不存在')
   })
 

@@ -19,6 +19,11 @@ export function newEntry(file: ChosenFile): UploadEntry {
   return { key: serial, file, status: 'uploading', message: '上传中' }
 }
 
+/** An entry for a file the server already keeps (a form's stored media). */
+export function storedEntry(url: string, type = 'image'): UploadEntry {
+  return { ...newEntry({ path: url, size: 0, type }), status: 'success', message: '', url }
+}
+
 export interface UploadedFile {
   url: string
   fullurl: string
