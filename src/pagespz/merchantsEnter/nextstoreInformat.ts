@@ -172,6 +172,16 @@ export function hoursText(yyTime: string): string {
   return yyTime.replace('@', '-')
 }
 
+export const LIMITS = { phone: 11, count: 6, price: 5 } as const
+
+/**
+ * A field's length limit: what may be typed, but never shorter than the value the record sent,
+ * which the input would otherwise cut before it is sent back.
+ */
+export function fieldLimit(limit: number, loaded: string): number {
+  return Math.max(limit, loaded.length)
+}
+
 /** The first failing check's toast, or null when the form may go. */
 export function storeRefusal(form: StoreForm): string | null {
   if (!form.name) return '请输入商户名称'
