@@ -103,6 +103,12 @@ export function removeEntry(entries: UploadEntry[], key: number): void {
   if (index >= 0) entries.splice(index, 1)
 }
 
+/** A media pick that ended without files: a cancel is the user's choice, anything else is logged. */
+export function pickFailed(error: unknown, where: string): void {
+  if (record(error).errMsg === 'cancel') return
+  console.warn(`[${where}] choosing media failed`, error)
+}
+
 /** `upload` made to send one file at a time, whichever uploader or pick the calls come from. */
 export function oneAtATime(upload: (path: string) => Promise<string>): (path: string) => Promise<string> {
   let last: Promise<unknown> = Promise.resolve()

@@ -228,7 +228,7 @@ describe('save', () => {
 
   test('a refused save shows the server’s text and keeps the form; the button works again', async () => {
     await start()
-    t.answer(SAVE, () => ({ status: 200, data: { code: 0, msg: '门店信息审核中，请稍后再试' } }))
+    t.answer(SAVE, () => ({ status: 200, data: { code: 0, msg: '门店信息审核中，请稍后再试' }, header: {} }))
     await type('[data-field="desk_num"]', '30')
     await t.tapText('确认提交')
     expect(toasts()).toEqual(['门店信息审核中，请稍后再试'])
