@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { ChosenFile } from '@/platform/device'
 import { $eventBus } from '@/common/eventBus'
-import { createTestApp, fakeFile, usePageTestHooks, withStandIns, type TestApp } from '@/platform/testing'
+import { createTestApp, fakeFile, uploadsFromDemo, usePageTestHooks, withStandIns, type TestApp } from '@/platform/testing'
 import { answerModal, feedbackLog } from '@/platform/ui'
 import ZFigurePicker from '@/components/z-figurePicker'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
@@ -40,15 +40,7 @@ async function start({ token = DEMO_TOKENS.merchant, userInfo, before }: Start =
   if (userInfo) storage.userInfo = userInfo
   t = await createTestApp({ platform: { storage }, registry: withStandIns(pageRegistry, [`/${PAGE}`]) })
   before?.(demo())
-  t.platform.upload.handler = async (req) => {
-    const res = await demo().handle({
-      method: 'POST',
-      path: '/api/common/upload',
-      headers: { ...req.header },
-      body: { file: { filename: names.get(req.filePath) ?? 'photo.png', mimetype: 'image/png', data: 'png' } },
-    })
-    return { status: res.status, data: JSON.stringify(res.body) }
-  }
+  uploadsFromDemo(t, (path) => names.get(path) ?? 'photo.png')
   await t.open(`/${OPENER}`)
   void t.stack.navigateTo(`/${PAGE}`)
   await t.flush()
@@ -245,7 +237,7 @@ describe('the sheets', () => {
     await type('occupation', '教师')
     await top().find('[data-jobs]').trigger('click')
     await t.flush()
-    const lit = () => [...document.querySelectorAll('[data-job].identity__job--on')].map((el) => el.textContent?.trim())
+    const lit = () => [...document.querySelectorAll('.van-popup:not([style*="display: none"]) [data-tag][data-on]')].map((el) => el.textContent?.trim())
     expect(lit()).toEqual(['教师'])
     await t.tapText('程序员')
     expect(lit()).toEqual(['程序员'])
