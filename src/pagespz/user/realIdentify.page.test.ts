@@ -106,6 +106,18 @@ describe('the guards of every show', () => {
     expect(on.mock.calls.filter(([name]) => name === 'priceUpdated')).toEqual([])
   })
 
+  test('a guest who signs in comes back to step 1 with what the first loads gave, and is not asked again', async () => {
+    await start({ token: null })
+    const reads = sent(STEP0).length
+    const store = t.store as { commit(type: string, payload: unknown): void }
+    store.commit('user/SET_TOKEN', DEMO_TOKENS.merchant)
+    void t.stack.navigateBack(1)
+    await t.flush()
+    expect(t.pages()).toEqual([OPENER, PAGE])
+    expect(top().find('[data-step="1"]').exists()).toBe(true)
+    expect(sent(STEP0)).toHaveLength(reads)
+  })
+
   test('a user whose record says coach is relaunched at the coach home', async () => {
     await start({ token: DEMO_TOKENS.coach, userInfo: { id: DEMO_USER_IDS.coach, is_teacher: 1 } })
     expect(t.pages()).toEqual(['pages/zj-index/index'])
