@@ -44,7 +44,7 @@ export interface Application {
 export interface StepCalls {
   step0(): Promise<unknown>
   step5(): Promise<unknown>
-  /** A failed exchange of a read the page started itself (not the first one). */
+  /** A failed exchange of a read the frame starts by itself: the re-read at step 2, the review result. */
   onFailure(error: unknown): void
 }
 
