@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest'
-import type { ChosenFile } from '@/platform/device'
 import { $eventBus } from '@/common/eventBus'
-import { createTestApp, fakeFile, uploadsFromDemo, usePageTestHooks, withStandIns, type TestApp } from '@/platform/testing'
+import { createTestApp, usePageTestHooks, withStandIns, type TestApp } from '@/platform/testing'
 import { answerModal, feedbackLog } from '@/platform/ui'
 import ZFigurePicker from '@/components/z-figurePicker'
+import { demoIdcardPhotos } from '@/components/z-idcardPair/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { DEMO_CERT_HOLDER } from '../../../demo-server/fixtures/merchant'
 import type { Demo } from '../../../demo-server/handlers'
@@ -17,7 +17,8 @@ const OPENER = 'pages/index/index'
 const STEP0 = '/api/teacher.applyzj/getstep'
 const STEP1 = '/api/teacher.applyzj/step1'
 let t: TestApp
-const names = new Map<string, string>()
+const photos = demoIdcardPhotos(() => t)
+const pick = photos.pick
 
 usePageTestHooks(() => t)
 
@@ -40,21 +41,9 @@ async function start({ token = DEMO_TOKENS.merchant, userInfo, before }: Start =
   if (userInfo) storage.userInfo = userInfo
   t = await createTestApp({ platform: { storage }, registry: withStandIns(pageRegistry, [`/${PAGE}`]) })
   before?.(demo())
-  uploadsFromDemo(t, (path) => names.get(path) ?? 'photo.png')
+  photos.answerUploads()
   await t.open(`/${OPENER}`)
   void t.stack.navigateTo(`/${PAGE}`)
-  await t.flush()
-}
-
-function photo(name: string): ChosenFile {
-  const file = fakeFile({ name })
-  names.set(file.path, name)
-  return file
-}
-
-async function pick(side: 'front' | 'back', name = `${side}.png`): Promise<void> {
-  t.platform.media.choose(photo(name))
-  await top().find(`[data-side="${side}"] [data-add]`).trigger('click')
   await t.flush()
 }
 
