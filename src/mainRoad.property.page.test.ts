@@ -252,6 +252,8 @@ const LATER: RoadPage[] = [
   { name: 'coach order list', url: async () => '/pages/zj-index/order', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
   { name: 'store information', url: async () => '/pagespz/merchantsEnter/nextstoreInformat', storage: { token: DEMO_TOKENS.merchant } },
   { name: 'shop decoration', url: async () => '/pagespz/merchantsEnter/shopDecoration', storage: { token: DEMO_TOKENS.merchant } },
+  { name: 'coach application', url: async () => '/pagespz/user/realIdentify', then: (t) => tapIfThere(t, '下一步') },
+  { name: 'choosing help', url: async () => '/pagespz/user/knowchoose' },
 ]
 
 // ---------------------------------------------------------------- one case
