@@ -31,6 +31,13 @@ export const PRICE_FIELDS = [
   ['qt_qipai', '棋牌 :'],
 ] as const
 
+/** The three counts: field, label and hint. */
+export const COUNT_FIELDS = [
+  ['desk_num', '球桌数量:', '输入球桌数量'],
+  ['zj_num', '私教人数:', '输入人数'],
+  ['qt_baoxiang_num', '包厢数量:', '请输入包厢数量'],
+] as const
+
 export type PriceField = (typeof PRICE_FIELDS)[number][0]
 export type Prices = Record<PriceField, string>
 
