@@ -32,6 +32,7 @@ import { payRoutes } from './routes/pay'
 import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
 import { coachRoutes } from './routes/coach'
+import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
@@ -66,6 +67,7 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,
 ]
