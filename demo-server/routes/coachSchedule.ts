@@ -151,7 +151,7 @@ export const coachScheduleRoutes: RouteArea = (route) => {
         user_company_role: 'teacher',
         shenhe_status: 'pass',
         shenhe_status_text: '审核通过',
-        user_company_info: { id: hall.id, name: hall.name, qiuting_logo: hall.qiuting_logo },
+        user_company_info: { id: hall.id, name: text(hall.name), qiuting_logo: text(hall.qiuting_logo) },
       })
       return ok(null, '绑定成功')
     }),
