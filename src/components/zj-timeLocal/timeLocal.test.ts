@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest'
 import { coachDay } from '@/components/z-timeChange/testDays'
-import type { TimeDay } from '@/types/coach'
 import { timeInfoOf, toggledStatus } from './timeLocal'
 
 const day = coachDay
