@@ -34,6 +34,7 @@ import { bookingQuoteRoutes } from './routes/booking-quote'
 import { coachRoutes } from './routes/coach'
 import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
+import { applicationRoutes, applyStepControl } from './routes/application'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -70,6 +71,7 @@ const AREAS: readonly RouteArea[] = [
   coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,
+  applicationRoutes,
 ]
 
 /**
@@ -177,6 +179,8 @@ export function createDemo(options: DemoOptions = {}): Demo {
         return demoPaid(params)
       case '/demo/audit':
         return auditControl(state, params)
+      case '/demo/applyStep':
+        return applyStepControl(state, params)
       case '/demo/reset':
         reset()
         return ok(null)

@@ -261,6 +261,8 @@ const LATER: RoadPage[] = [
   },
   { name: 'coach settings', url: async () => '/pages/zj-index/setting', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
   { name: 'hall binding', url: async () => '/pagespz/business/bind', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'coach application', url: async () => '/pagespz/user/realIdentify', then: (t) => tapIfThere(t, '下一步') },
+  { name: 'choosing help', url: async () => '/pagespz/user/knowchoose' },
 ]
 
 // ---------------------------------------------------------------- one case
