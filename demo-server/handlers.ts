@@ -32,6 +32,7 @@ import { payRoutes } from './routes/pay'
 import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
 import { coachRoutes } from './routes/coach'
+import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
 import { applicationRoutes, applyStepControl } from './routes/application'
 import { accountByToken, createState, type DemoState } from './state'
@@ -67,6 +68,7 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,
   applicationRoutes,

@@ -250,6 +250,17 @@ const LATER: RoadPage[] = [
   { name: 'merchant application', url: async () => '/pagespz/merchantsEnter/merchantsEnter' },
   { name: 'coach home', url: async () => '/pages/zj-index/index', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
   { name: 'coach order list', url: async () => '/pages/zj-index/order', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  {
+    name: 'time manager',
+    url: async () => '/pagespz/user/timeManager',
+    storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() },
+    then: async (t) => {
+      await tapIfThere(t, '三天内')
+      await tapIfThere(t, '保存设置')
+    },
+  },
+  { name: 'coach settings', url: async () => '/pages/zj-index/setting', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'hall binding', url: async () => '/pagespz/business/bind', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
   { name: 'coach application', url: async () => '/pagespz/user/realIdentify', then: (t) => tapIfThere(t, '下一步') },
   { name: 'choosing help', url: async () => '/pagespz/user/knowchoose' },
 ]
