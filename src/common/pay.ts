@@ -2,9 +2,9 @@
 // from the balance or through the phone's payment service. The server computes every amount.
 import { platform } from '@/platform/device'
 import type { PaymentFailure, PayProvider } from '@/platform/device'
-import { getCurrentPages, redirectTo } from '@/platform/router'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
 import type { PageInstance } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { siteConfig } from './siteConfig'
 import type { ApiResponse } from '@/types/api'
 import type {
@@ -60,6 +60,25 @@ export class PayFlowError extends Error {
 
 export const PAY_CANCELLED_TOAST = '支付已取消'
 const RESULT_PAGE = '/pagesp/order/feedback'
+export const OUTCOME_UNKNOWN_TEXT = '支付结果确认中，请稍后在订单中查看'
+export const ORDER_LIST = '/pages/index/order'
+
+/**
+ * Tells the user once that a payment may have gone through (no answer after the order was made,
+ * or a provider that could not tell), with a way to the order list. Every pay page says it so;
+ * the page then keeps its pay button down, since a second try could pay twice.
+ */
+export function sayPayOutcomeUnknown(): void {
+  void showModal({
+    title: '提示',
+    content: OUTCOME_UNKNOWN_TEXT,
+    showCancel: true,
+    cancelText: '知道了',
+    confirmText: '查看订单',
+  }).then((answer) => {
+    if (answer.confirm) return navigateTo({ url: ORDER_LIST })
+  })
+}
 
 /** Provider of the platform payment by pay type; none for anything but the two channels. */
 export function payProvider(payType: unknown): PayProvider | undefined {

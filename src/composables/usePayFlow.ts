@@ -13,16 +13,14 @@
 //   onShow: pay.show()                                           // re-arms, unless it must not
 //   template: <ZPayMask :shown="pay.running.value" />, the pay button's loading from pay.pricing
 import { readonly, ref } from 'vue'
-import { flowEnd, PayFlowError } from '@/common/pay'
+import { flowEnd, PayFlowError, sayPayOutcomeUnknown } from '@/common/pay'
 import { latest } from '@/common/latest'
-import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
+import { getCurrentPages, redirectTo } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { usePayGuard } from './usePayGuard'
 
 export const CONFIRM_TITLE = '提示'
 export const CONFIRM_TEXT = '请确认是否要提交?'
-export const OUTCOME_UNKNOWN_TEXT = '支付结果确认中，请稍后在订单中查看'
-export const ORDER_LIST = '/pages/index/order'
 
 /** One tap of a pay button, described by the page. `S` is what the screen shows when tapped. */
 export interface PayTap<S> {
@@ -84,19 +82,6 @@ export function usePayFlow(options: PayFlowOptions = {}) {
     }
   }
 
-  function sayOutcomeUnknown(): void {
-    void options.reread?.()
-    void showModal({
-      title: CONFIRM_TITLE,
-      content: OUTCOME_UNKNOWN_TEXT,
-      showCancel: true,
-      cancelText: '知道了',
-      confirmText: '查看订单',
-    }).then((answer) => {
-      if (answer.confirm) return navigateTo({ url: ORDER_LIST })
-    })
-  }
-
   /** The pay button. */
   async function tap<S>(spec: PayTap<S>): Promise<void> {
     if (running.value || !guard.armed.value || pricing.value) return
@@ -134,7 +119,10 @@ export function usePayFlow(options: PayFlowOptions = {}) {
       const how = flowEnd(error)
       guard.end(how)
       console.warn('pay flow ended unpaid:', reasonOf(error))
-      if (how === 'unknown') sayOutcomeUnknown()
+      if (how === 'unknown') {
+        void options.reread?.()
+        sayPayOutcomeUnknown()
+      }
       spec.ended?.(error)
       return
     }
