@@ -37,7 +37,10 @@ export interface PayTap<S> {
    * paid; rejects as the pay flows do (PayFlowError), the user already told.
    */
   run(shown: S): Promise<string>
-  /** After a flow that ended unpaid, once the mask is down (the deposit offers a retry here). */
+  /**
+   * After a flow that ended unpaid, once the mask is down, while the page is still open (the
+   * deposit offers a retry here).
+   */
   ended?(error: unknown): void
 }
 
@@ -123,7 +126,8 @@ export function usePayFlow(options: PayFlowOptions = {}) {
         void options.reread?.()
         sayPayOutcomeUnknown()
       }
-      spec.ended?.(error)
+      // A page closed meanwhile offers nothing more (no retry from a page that is gone).
+      if (!from || getCurrentPages().includes(from)) spec.ended?.(error)
       return
     }
     try {

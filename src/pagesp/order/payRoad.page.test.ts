@@ -185,6 +185,28 @@ const DEPOSIT = {
 }
 
 describe.each([...PAGES, DEPOSIT])('$name: a running flow owns its page', (page) => {
+  test.each([
+    { outcome: 'paid' as const, name: 'a payment that goes through' },
+    { outcome: 'cancel' as const, name: 'a cancelled payment' },
+  ])('a relaunch during the flow: $name opens nothing over the relaunched page', async ({ outcome }) => {
+    await page.open()
+    await tap('[data-test="channel-alipay"]')
+    t.platform.payment.outcome = outcome
+    const creating = hold(page.create)
+    await page.pay()
+    if (feedbackLog().modal) answerModal(true)
+    await t.flush()
+    const asked = feedbackLog().modals.length
+    await reLaunch({ url: '/pagesp/login/otherPhone' })
+    await t.flush()
+    await creating.release()
+    // The booking flows go on to the payment the user asked for; the deposit starts none.
+    expect(t.platform.payment.calls.length).toBeLessThanOrEqual(1)
+    expect(t.pages()).toEqual(['pagesp/login/otherPhone'])
+    // No retry is offered from a page that is gone.
+    expect(feedbackLog().modals).toHaveLength(asked)
+  })
+
   test('the mask stays for the whole flow and back pops nothing', async () => {
     await page.open()
     // The same page again, over another one that back would go to.
@@ -254,21 +276,6 @@ describe('booking: a flow owns its page until it ends', () => {
     expect(t.pages()).toEqual(['pages/index/merchantsGo', 'pagesp/wallet/index', 'pagesp/order/placeOrder'])
     await creating.release()
     expect(t.pages()).toEqual(['pages/index/merchantsGo', 'pagesp/wallet/index', 'pagesp/order/feedback'])
-  })
-
-  test.each([
-    { outcome: 'paid' as const, name: 'a payment that goes through' },
-    { outcome: 'cancel' as const, name: 'a cancelled payment' },
-  ])('a relaunch during the flow: $name opens no result page over the relaunched one', async ({ outcome }) => {
-    await app()
-    await t.open(BOOKING)
-    t.platform.payment.outcome = outcome
-    const creating = hold(CREATE)
-    await t.tapText('立即支付')
-    await reLaunch({ url: '/pagesp/login/otherPhone' })
-    await t.flush()
-    await creating.release()
-    expect(t.pages()).toEqual(['pagesp/login/otherPhone'])
   })
 
   test('no answer at the balance step: said once, the balance read again, the button stays down, the notice opens the orders', async () => {
