@@ -12,6 +12,16 @@ const BOOKING = '/pagesp/order/placeOrder?t_id=20001&time_interval=2027-01-09 14
 const QUOTE = '**/api/user.order/subscribeInfo'
 const CREATE = '**/api/user.order/createOrder'
 
+/** The app goes to the background and comes back, as the phone's app switch does. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
 /** Holds every request to `pattern` until released. */
 async function hold(page: Page, pattern: string) {
   const held: Route[] = []
@@ -81,7 +91,7 @@ describe('the booking pay road in the browser', () => {
     await page.getByText('￥256.00', { exact: true }).waitFor({ timeout: 5_000 })
   })
 
-  test('during a held creation taps hit the mask and the back key keeps the page beneath', async () => {
+  test('during a held creation, and after a return from the background, taps hit the mask and the back key keeps the page beneath', async () => {
     screenshotOnFailure(world, 'pay-road-back')
     const page = await openBooking('/pagesp/wallet/index')
     const before = await routes(page)
@@ -91,6 +101,12 @@ describe('the booking pay road in the browser', () => {
     await expect.poll(() => created.count).toBe(1)
     await page.locator('[data-test="pay-mask"]').waitFor({ timeout: 5_000 })
 
+    // The return's own requests answer (and would hide the shared loading indicator).
+    const shown = page.waitForResponse((res) => res.url().includes('/api/user/userinfo'), { timeout: 10_000 })
+    await leaveAndReturn(page)
+    await shown
+    await page.locator('[data-test="pay-mask"]').waitFor({ timeout: 5_000 })
+
     // A tap where the contact's edit icon is lands on the mask: no editor opens.
     const box = await page.locator('[data-test="edit-name"]').boundingBox()
     expect(box).not.toBeNull()
@@ -98,6 +114,7 @@ describe('the booking pay road in the browser', () => {
     await page.goBack()
     await page.waitForTimeout(300)
     expect(await routes(page)).toEqual(before)
+    expect(page.url()).not.toContain('copyReader')
 
     await created.release()
     await page.getByText('演示支付').waitFor({ timeout: 5_000 })
