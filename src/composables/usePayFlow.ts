@@ -12,6 +12,8 @@
 //   const submit = () => pay.tap({ shown, confirm, check, run }) // the pay button
 //   onShow: pay.show()                                           // re-arms, unless it must not
 //   template: <ZPayMask :shown="pay.running.value" />, the pay button's loading from pay.pricing
+// A page without a price (the deposit) skips `price`; `run` may be any flow that rejects with a
+// PayFlowError ('outcome_unknown' when money may have moved, which keeps the button down for good).
 import { readonly, ref } from 'vue'
 import { flowEnd, PayFlowError, sayPayOutcomeUnknown } from '@/common/pay'
 import { latest } from '@/common/latest'
