@@ -158,6 +158,32 @@ describe.each(PAGES)('$name: the tap pays what the bar shows', (page) => {
     }
   })
 
+  test('no answer at the balance step: said once, the split read again, the button down for good', async () => {
+    await page.open()
+    await tap(page.balanceSwitch)
+    const base = t.platform.http.handler
+    // The server charges, and its answer is lost on the way.
+    t.platform.http.handler = (req) =>
+      new URL(req.url, 'http://x').pathname === page.balance ? Promise.resolve(base(req)).then(() => Promise.reject(httpFailure())) : base(req)
+    const asked = sent(page.price).length
+    await page.pay()
+    answerModal(true)
+    await t.flush()
+    expect(feedbackLog().modal?.content).toBe(UNKNOWN)
+    expect(sent(page.price).length).toBeGreaterThan(asked)
+    answerModal(false)
+    await t.flush()
+
+    await navigateTo({ url: '/pagesp/order/copyReader' })
+    await t.flush()
+    await navigateBack()
+    await t.flush()
+    await page.pay()
+    expect(feedbackLog().modal).toBeNull()
+    expect(sent(page.create)).toHaveLength(1)
+    expect(feedbackLog().modals.filter((m) => m.content === UNKNOWN)).toHaveLength(1)
+  })
+
   test('a price that got no answer is asked again by the tap, which pays nothing', async () => {
     await page.open()
     const base = t.platform.http.handler
