@@ -31,6 +31,8 @@ import { tournamentRoutes } from './routes/tournament'
 import { payRoutes } from './routes/pay'
 import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
+import { addressesRoutes } from './routes/addresses'
+import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
 import { hallsRoutes } from './routes/halls'
 import { accountByToken, createState, type DemoState } from './state'
@@ -57,6 +59,8 @@ const AREAS: readonly RouteArea[] = [
   tournamentRoutes,
   payRoutes,
   bookingQuoteRoutes,
+  addressesRoutes,
+  userAccountRoutes,
   depositRoutes,
   ordersRoutes,
   orderDetailRoutes,
