@@ -2,11 +2,8 @@
 // upload answer becomes the shown picture and the path the save sends.
 import { contain, timeYear } from '@/common/index'
 import { record, text } from '@/common/read'
-import { siteConfig } from '@/common/siteConfig'
+import { defaultAvatar } from '@/common/avatar'
 import { uploadedFile } from '@/common/uploads'
-
-/** The picture shown before a record's avatar is known, and for a person without one. */
-export const defaultAvatar = (): string => `${siteConfig.STATIC_HOST}/uploads/demo/avatar.svg`
 
 /** The earliest birthday the picker offers. */
 export const BIRTHDAY_MIN = new Date(1970, 0, 1)
