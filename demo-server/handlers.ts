@@ -35,6 +35,7 @@ import { addressesRoutes } from './routes/addresses'
 import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
 import { hallsRoutes } from './routes/halls'
+import { applicationRoutes, applyStepControl } from './routes/application'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -72,6 +73,7 @@ const AREAS: readonly RouteArea[] = [
   coachRoutes,
   merchantRoutes,
   hallsRoutes,
+  applicationRoutes,
 ]
 
 /**
@@ -179,6 +181,8 @@ export function createDemo(options: DemoOptions = {}): Demo {
         return demoPaid(params)
       case '/demo/audit':
         return auditControl(state, params)
+      case '/demo/applyStep':
+        return applyStepControl(state, params)
       case '/demo/reset':
         reset()
         return ok(null)
