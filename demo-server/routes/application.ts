@@ -113,7 +113,7 @@ export const applicationRoutes: RouteArea = (route) => {
     ({ account, params, state }) => {
       const record = applicationOf(state, account!.userInfo.id)
       if (record.goto !== 'step2') return fail('当前不在此步骤')
-      const problem = step2Problem(state, params, record.apply_info?.gender ?? 1)
+      const problem = step2Problem(state, params, Number(record.apply_info?.gender ?? 1))
       if (problem) return fail(problem)
       record.step2 = { ...params }
       record.goto = 'step3'
@@ -130,7 +130,7 @@ export const applicationRoutes: RouteArea = (route) => {
       const record = applicationOf(state, account!.userInfo.id)
       if (record.goto !== 'step3') return fail('当前不在此步骤')
       if (!isChannel(params.pay_type) || text(params.pay_method) !== 'app') return fail('请选择支付方式')
-      const amount = applyAmount(record.apply_info?.gender ?? 1)
+      const amount = applyAmount(Number(record.apply_info?.gender ?? 1))
       if (Math.round(Number(text(params.money)) * 100) !== amount) return fail('支付金额不正确')
       const now = env.now()
       const trade = { out_trade_no: `AP${now}${account!.userInfo.id}`, channel: params.pay_type, nonce: randomBytes(8).toString('hex') }
