@@ -22,7 +22,7 @@ usePageTestHooks(() => t)
 const top = () => t.wrapper.find('[data-top]')
 const toasts = () => feedbackLog().toasts.map((x) => x.title)
 const sent = (path: string) => t.requests().filter((r) => r.url.endsWith(path)).map((r) => r.data as Record<string, unknown>)
-const holder = { realname: DEMO_CERT_HOLDER.name, cert_code: DEMO_CERT_HOLDER.idNumber }
+const holder: { realname: string; cert_code: string } = { realname: DEMO_CERT_HOLDER.name, cert_code: DEMO_CERT_HOLDER.idNumber }
 
 async function start(
   goto: 'step2' | 'step3' | 'step5',
@@ -204,7 +204,7 @@ describe('step 2', () => {
   test('gender 2 has no address row; project 6 asks for the specialty and the certificate', async () => {
     await start('step2', 2)
     expect(top().find('[data-field="address"]').exists()).toBe(false)
-    const fitness = (t.wrapper.findComponent(ZPairPicker).props('options') as { text: string }[]).findIndex((o) => o.text === '健身')
+    const fitness = (t.wrapper.findComponent(ZPairPicker).props('options') as readonly { text: string }[]).findIndex((o) => o.text === '健身')
     t.wrapper.findComponent(ZPairPicker).vm.$emit('confirm', fitness, 0)
     await t.flush()
     expect(top().find('[data-field="specialty"]').exists()).toBe(true)
