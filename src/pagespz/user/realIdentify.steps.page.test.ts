@@ -171,12 +171,15 @@ describe('step 2', () => {
 
   test('reopened after the end was reached: enabled at once, counting from (10) again', async () => {
     await start('step2')
+    tallBoxes()
     await click('[data-agreement]')
+    expect(acceptButton().disabled).toBe(true)
+    scrollToEnd()
     await t.flush()
-    // Nothing to scroll in this box: shown is read.
-    expect(acceptButton().disabled).toBe(false)
     ;(document.querySelector('[data-close]') as HTMLElement).click()
     await t.flush()
+    // Closed by its icon: read, not accepted.
+    expect(top().find('[data-tick]').classes()).not.toContain('media__tick--on')
     await click('[data-agreement]')
     expect(acceptButton().disabled).toBe(false)
     expect(acceptButton().textContent?.trim()).toBe('(10)确定')
@@ -199,6 +202,8 @@ describe('step 2', () => {
     await click('[data-agreement]')
     expect(document.querySelector('[data-scroll]')?.textContent).toContain('承诺人姓名：林志远')
     expect(toasts()).toEqual([])
+    // Nothing to scroll: read once shown.
+    expect(acceptButton().disabled).toBe(false)
   })
 
   test('gender 2 has no address row; project 6 asks for the specialty and the certificate', async () => {
