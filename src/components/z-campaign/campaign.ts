@@ -123,7 +123,9 @@ export function posterImage(value: unknown): string {
     }
   }
   if (/^(file:\/\/\/|_doc\/|_downloads\/)/.test(address) && !address.includes('..')) return address
-  if (/^https?:\/\//i.test(address) && (isUnder(address, siteConfig.REQUEST_URL) || isUnder(address, siteConfig.STATIC_HOST))) {
+  // An empty setting means the page's own origin.
+  const hosts = [siteConfig.REQUEST_URL, siteConfig.STATIC_HOST].map((host) => host || window.location.origin)
+  if (/^https?:\/\//i.test(address) && hosts.some((host) => isUnder(address, host))) {
     return address.includes('..') ? '' : address
   }
   return ''
