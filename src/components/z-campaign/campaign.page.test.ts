@@ -91,7 +91,7 @@ describe('the campaign pages', () => {
   test('blocks stay empty on failures and odd answers; a failed rules read shows its message', async () => {
     await start(`/${TEACHING}?imageUrl=${encodeURIComponent('https://evil.example/p.png')}`, (app) => {
       app.answer('/api/teacher.award/configinfo', () => envelope(1, { info: { loop_list: 'x' } }))
-      app.answer('/api/teacher.award/paihangbang', () => httpFailure())
+      app.answer('/api/teacher.award/paihangbang', () => Promise.reject(httpFailure()))
       app.answer('/api/teacher.award/yqlist', () => envelope(0, null, '活动不存在'))
       app.answer('/api/user.set/configContent', () => envelope(0, null, '内容不存在'))
     })

@@ -107,7 +107,7 @@ describe('the sending tab', () => {
   test('a configuration that never arrived shows the failed state; a tap asks again', async () => {
     let calls = 0
     await start((app) =>
-      app.answer('/api/teacher.Sendcoupon/getConfig', () => (++calls === 1 ? httpFailure() : envelope(1, { money_list: [8], reamrk: [] }))),
+      app.answer('/api/teacher.Sendcoupon/getConfig', () => (++calls === 1 ? Promise.reject(httpFailure()) : envelope(1, { money_list: [8], reamrk: [] }))),
     )
     expect(page().text()).toContain('加载失败，点击重试')
     await page().find('[data-retry]').trigger('click')
