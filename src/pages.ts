@@ -262,7 +262,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/coupon/list',
   '/pagespz/trends/release',
   '/pagespz/business/bind',
-  '/pagespz/message/sessionInfo',
   '/pagespz/other/ImgAndVideo',
   '/pagespz/merchantsEnter/nextstoreInformat',
   '/pagespz/merchantsEnter/shopDecoration',
