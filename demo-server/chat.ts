@@ -6,7 +6,8 @@
 //   frames   JSON texts {c, a, data}; the server's answers add {code, msg}.
 //   first    the server sends {c: "User", a: "initialize", data: initializeData} on connect.
 //   answers  every command is answered once under its own c/a: known ones with demo data,
-//            "Message/sendMessage" with an ack {message_id, id, status}, the rest with {code: 1}.
+//            "Message/sendMessage" with an ack echoing the message {message_id, message, type, id,
+//            status}, the rest with {code: 1}.
 //   pushes   {c: "Message", a: "newMessage", data: {session_id, datetime, message}}: a message of a
 //            conversation the connection's user is in (the service chat answers every message).
 //   history  "User/loadSession" {session_id, page} answers {session_id, page, last_page, info,
@@ -405,7 +406,7 @@ function answer(raw: string, account: DemoAccount, area: ChatArea): ChatFrame[] 
       const type = typeof data.type === 'string' && MESSAGE_TYPES.has(data.type) ? data.type : 'default'
       const stored: StoredMessage = { id: area.nextMessageId++, type, message: data.message, from: me }
       store(conversation, stored)
-      const frames: ChatFrame[] = [reply({ message_id: data.message_id, id: stored.id, session_id: conversation.id, status: { status: '已送达', statusClass: 'sent' } })]
+      const frames: ChatFrame[] = [reply({ message_id: data.message_id, message: data.message, type, id: stored.id, session_id: conversation.id, status: { status: '已送达', statusClass: 'sent' } })]
       if (conversation.type === 'service') {
         const answerMessage: StoredMessage = { id: area.nextMessageId++, type: 'default', message: SERVICE_REPLY, from: SERVICE_AGENT.id }
         store(conversation, answerMessage)
