@@ -670,6 +670,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     // Steps handed over under this login must not run on the next person's connection.
     queue.length = 0
     askers.clear()
+    emoji = null
     clearReconnect()
     unwatchNetwork()
     stopHeartbeat()
