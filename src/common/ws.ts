@@ -62,6 +62,8 @@ export interface SessionPage extends ChatPage {
   scrollBottom?: (delay: number, mark?: number) => void
   /** The message area's content height now, in px. */
   contentHeight?: () => number
+  /** Told when the server refused a command of this page ("User/loadSession"), after its text showed. */
+  chatRefused?: (command: string, msg: string) => void
 }
 
 /** The chat's own recorder: the device's, with the callbacks of the screen that started it. */
@@ -315,6 +317,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     if (frame.code !== undefined && Number(frame.code) !== 1) {
       // The server refused what this page asked; it says why.
       if (text(frame.msg)) showToast({ title: text(frame.msg), icon: 'none' })
+      if (typeof page.chatRefused === 'function') page.chatRefused(`${frame.c}/${frame.a}`, text(frame.msg))
       return
     }
     handler(page, record(frame.data))

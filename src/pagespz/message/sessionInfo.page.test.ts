@@ -91,7 +91,9 @@ describe('opening', () => {
     t = await createTestApp({ registry: withStandIns((await import('@/pages')).pageRegistry, [ROUTE]) })
     await t.open(ROUTE)
     expect(vm()).toMatchObject({ id: 0, info: { sessionUser: { nickname: '加载中...' } }, sendButtonType: 'done', writeBottom: 0, writeHeight: 64, navbarHeight: 44, messageList: [] })
-    expect(el().text()).toContain('暂时没有聊天记录...')
+    // Nothing answered yet: the conversation's place shows it is loading, not that it is empty.
+    expect(el().find('[data-loading]').exists()).toBe(true)
+    expect(el().text()).not.toContain('暂时没有聊天记录...')
     t.unmount()
 
     await start()
@@ -123,6 +125,16 @@ describe('opening', () => {
     await el().find('.session__area').trigger('scroll')
     await settle()
     expect(el().text()).not.toContain('这条提示只给另一位用户看')
+  })
+
+  test('a conversation the server refuses shows the failed state; a tap asks again', async () => {
+    await start({ id: '999' })
+    expect(toasts()).toContain('会话不存在')
+    expect(el().text()).toContain('加载失败，点击重试')
+    const asked = sent('loadSession').length
+    await el().find('[data-retry]').trigger('click')
+    await settle()
+    expect(sent('loadSession')).toHaveLength(asked + 1)
   })
 
   test('without the emoji list the page says so; on Android a refused microphone asks for the permission', async () => {
