@@ -4,8 +4,7 @@ import { chatArea, EMOJI } from '../chat'
 import { fail, ok } from '../reply'
 import { text, type RouteArea } from '../router'
 import { accountByToken, issueImLogin } from '../state'
-import { extensionFor } from '../uploads'
-import { isUploadedFile } from './upload'
+import { storeUpload } from './upload'
 
 export const IM_LOGIN_PATH = '/addons/fastim/api.user/login'
 
@@ -40,19 +39,11 @@ export const chatMediaRoutes: RouteArea = (route) => {
   // Chat uploads carry the upload token of a chat connection instead of the API login.
   route(
     CHAT_UPLOAD_PATH,
-    ({ req, params, state, env, origin }) => {
-      const token = text(req.query?.token)
-      const userId = token ? chatArea(state).uploadTokens.get(token) : undefined
+    (ctx) => {
+      const token = text(ctx.req.query?.token)
+      const userId = token ? chatArea(ctx.state).uploadTokens.get(token) : undefined
       if (userId === undefined) return fail('上传凭证无效，请重新进入聊天')
-      const file = params.file
-      if (!isUploadedFile(file)) return fail('未上传文件或超出服务器上传限制')
-      const data = typeof file.data === 'string' ? Buffer.from(file.data) : file.data
-      if (data.byteLength === 0) return fail('上传文件不能为空')
-      const mimetype = file.mimetype || 'application/octet-stream'
-      const name = env.uploads.save(data, extensionFor(file.filename, mimetype))
-      state.uploads.set(name, { name, mimetype, size: data.byteLength, userId, fileName: file.filename ?? '' })
-      const url = `/uploads/${name}`
-      return ok({ url, fullurl: `${origin}${url}` }, '上传成功')
+      return storeUpload(ctx, userId)
     },
     { auth: 'none', methods: ['POST'] },
   )
