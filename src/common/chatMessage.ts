@@ -164,3 +164,10 @@ export function formatMessage(raw: unknown): string {
 export function openableUrl(url: unknown): boolean {
   return /^https?:\/\/\S+$/i.test(text(url).trim())
 }
+
+/** Appends one message to the conversation's last group, or to a new group under `caption`. */
+export function appendMessage(groups: ImMessageGroup[], message: ImMessage, caption = '刚刚'): void {
+  const last = groups[groups.length - 1]
+  if (last) last.data.push(message)
+  else groups.push({ datetime: caption, data: [message] })
+}
