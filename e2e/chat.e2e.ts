@@ -85,6 +85,19 @@ describe('chat screen in the browser', () => {
     // What went up plays back: the recorder's wav as the server keeps it.
     await voice.click()
     await voice.locator('.session__voice-icon--play').waitFor({ timeout: 5_000 })
+
+    // Held again and let go over the cancel area: nothing is sent.
+    const voices = await mine.locator('.session__voice').count()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(1200)
+    const cancel = chat.locator('.session__cancel')
+    const target = (await cancel.boundingBox())!
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 })
+    await expect.poll(() => cancel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await page.mouse.up()
+    await page.getByText('已取消发送语音~').waitFor({ timeout: 5_000 })
+    expect(await mine.locator('.session__voice').count()).toBe(voices)
     await page.screenshot({ path: 'e2e/artifacts/chat-sent.png' })
   })
 })
