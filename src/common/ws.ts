@@ -484,11 +484,10 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
         return
       }
       task.send(JSON.stringify(command))
+      // Only answers that are written into a page need to know who asked.
+      const key = `${command.c}/${command.a}`
       const page = asking ?? client.page ?? undefined
-      if (page && !released.has(page)) {
-        const key = `${command.c}/${command.a}`
-        askers.set(key, [...(askers.get(key) ?? []), page])
-      }
+      if (page && !released.has(page) && screen.answers[key]) askers.set(key, [...(askers.get(key) ?? []), page])
     },
 
     clearPageRefresh() {
