@@ -4,6 +4,8 @@ import type { RouteArea, RouteContext } from '../router'
 import { text } from '../router'
 import { fail, ok, envelope } from '../reply'
 import { areaState } from '../state'
+import { DEMO_USER_IDS } from '../fixtures/accounts'
+import { USER_FAVOURITES } from '../fixtures/userAccount'
 import { buildCoachDetail, buildHallDetail, buildRecommendations, coachSeed } from '../fixtures/coachDetail'
 
 export interface CoachDetailArea {
@@ -15,7 +17,8 @@ export interface CoachDetailArea {
 
 export function coachDetailArea(ctx: Pick<RouteContext, 'state'>): CoachDetailArea {
   return areaState(ctx.state, 'coachDetail', () => ({
-    favourites: new Map(),
+    // The demo user starts with a page and a bit of favourites.
+    favourites: new Map([[DEMO_USER_IDS.user, new Set(USER_FAVOURITES)]]),
     memberships: new Map(),
   }))
 }

@@ -9,3 +9,15 @@ export async function signOut(): Promise<void> {
   await $storage.clearStorage()
   ws.logout()
 }
+
+/**
+ * The coach settings' sign-out: the login and the chat login leave storage (the other keys, the
+ * city and the coach's choices, stay), the record leaves the store, and the chat connection ends,
+ * so the next person's chat pages never connect under the coach's chat login.
+ */
+export async function signOutCoach(): Promise<void> {
+  $storage.removeStorageSync('token')
+  $storage.removeStorageSync('im_token')
+  await currentStore()?.dispatch('user/SET_USERINFO', null)
+  ws.logout()
+}

@@ -25,6 +25,7 @@ describe('native-only services through our plugins', () => {
   it.each([
     [{ code: 'cancel', message: '用户取消' }, { reason: 'cancel', errMsg: '用户取消' }],
     [{ code: 'not_installed' }, { reason: 'not_installed', errMsg: 'requestPayment:fail' }],
+    [{ code: 'unknown', message: '支付结果未知' }, { reason: 'unknown', errMsg: '支付结果未知' }],
     [{ code: '6001' }, { reason: 'fail', errMsg: 'requestPayment:fail' }],
     ['odd', { reason: 'fail', errMsg: 'requestPayment:fail' }],
   ])('maps a pay plugin rejection %j', (error, expected) => {

@@ -15,7 +15,8 @@ import type {
 
 /**
  * Our pay plugin. `pay` resolves when paid; it rejects with `code` 'cancel' when the user left
- * the payment, 'not_installed' when the pay app is missing, anything else for a failed payment.
+ * the payment, 'not_installed' when the pay app is missing, 'unknown' when the SDK could not tell
+ * the outcome, anything else for a failed payment.
  */
 export interface ZavuPayPlugin {
   pay(options: { provider: PayProvider; orderInfo: string }): Promise<void>
@@ -64,6 +65,7 @@ export function paymentFailureOf(error: unknown): PaymentFailure {
   const errMsg = typeof message === 'string' && message ? message : 'requestPayment:fail'
   if (code === 'cancel') return { reason: 'cancel', errMsg }
   if (code === 'not_installed') return { reason: 'not_installed', errMsg }
+  if (code === 'unknown') return { reason: 'unknown', errMsg }
   return { reason: 'fail', errMsg }
 }
 
