@@ -34,11 +34,21 @@ describe('chat screen in the browser', () => {
     if (!/pages\/index\/my$/.test(page.url())) await openMyTab(page)
     await expect.poll(() => page.locator('.my__nickname').textContent(), { timeout: 10_000 }).toBe('星耀台球王老板')
 
+    // How far the screen moves as the chat opens and its conversation arrives.
+    await page.evaluate(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.__shift += entry.value
+      }).observe({ type: 'layout-shift' })
+    })
     await page.getByText('在线客服', { exact: true }).click()
     await page.waitForURL(/#\/pagespz\/message\/sessionInfo\?id=503$/, { timeout: 5_000 })
     const chat = page.locator('[data-route="pagespz/message/sessionInfo"] .session')
     await expect.poll(() => chat.locator('.session__title').textContent(), { timeout: 10_000 }).toBe('在线客服')
     await chat.getByText('昨天 20:15', { exact: true }).waitFor({ timeout: 5_000 })
+    await page.waitForTimeout(1000)
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.05)
 
     // History: the top of the area brings the older pages in front (the newest page alone does
     // not fill the screen, so the next one comes by itself).
