@@ -62,6 +62,9 @@ describe('chat screen in the browser', () => {
 
     // An emoji text.
     await chat.locator('[data-test="emoji"]').click()
+    await chat.locator('.session__emoji-item').first().waitFor()
+    await page.waitForTimeout(800)
+    await page.screenshot({ path: 'e2e/artifacts/chat-emoji.png' })
     await chat.locator('.session__emoji-item').first().click()
     await chat.locator('.session__input').pressSequentially('你好')
     await chat.getByText('发送', { exact: true }).click()
@@ -105,6 +108,7 @@ describe('chat screen in the browser', () => {
     const target = (await cancel.boundingBox())!
     await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 })
     await expect.poll(() => cancel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await page.screenshot({ path: 'e2e/artifacts/chat-recording.png' })
     await page.mouse.up()
     await page.getByText('已取消发送语音~').waitFor({ timeout: 5_000 })
     expect(await mine.locator('.session__voice').count()).toBe(voices)
