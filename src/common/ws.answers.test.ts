@@ -268,6 +268,12 @@ describe('addresses and the emoji list', () => {
   })
 })
 
+test('a logout drops the row updates still queued for the conversation list', () => {
+  ws.messageShow.push(() => {})
+  ws.logout()
+  expect(ws.messageShow).toEqual([])
+})
+
 test('a conversation row takes the patch of a message sent', () => {
   const list = { sessionList: [{ id: 503, last_message: '旧的' }, { id: 601 }], sessionListTop: [] }
   ws.imSession({ sessionInfo: { id: 503 }, lastMessage: { last_time: '09:05', last_message: '[图片]' }, unreadMessagesNumber: 0 }, list)

@@ -392,6 +392,8 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     queue.length = 0
     askers.clear()
     emoji = null
+    // Row updates of this person's sends must not reach the next person's conversation list.
+    client.messageShow.length = 0
     clearReconnect()
     unwatchNetwork()
     stopHeartbeat()
