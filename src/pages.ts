@@ -246,8 +246,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/coupon/list',
   '/pagespz/trends/release',
   '/pagespz/other/ImgAndVideo',
-  '/pagespz/merchantsEnter/nextstoreInformat',
-  '/pagespz/merchantsEnter/shopDecoration',
 ])
 
 /** Page files, each its own chunk. A route names its file: /pagesp/order/placeOrder → ./pagesp/order/placeOrder.vue. */
