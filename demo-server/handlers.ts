@@ -36,6 +36,7 @@ import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
 import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
+import { storeSetupRoutes } from './routes/storeSetup'
 import { applicationRoutes, applyStepControl } from './routes/application'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
@@ -75,6 +76,7 @@ const AREAS: readonly RouteArea[] = [
   coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,
+  storeSetupRoutes,
   applicationRoutes,
 ]
 

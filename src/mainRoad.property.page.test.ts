@@ -250,6 +250,8 @@ const LATER: RoadPage[] = [
   { name: 'merchant application', url: async () => '/pagespz/merchantsEnter/merchantsEnter' },
   { name: 'coach home', url: async () => '/pages/zj-index/index', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
   { name: 'coach order list', url: async () => '/pages/zj-index/order', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'store information', url: async () => '/pagespz/merchantsEnter/nextstoreInformat', storage: { token: DEMO_TOKENS.merchant } },
+  { name: 'shop decoration', url: async () => '/pagespz/merchantsEnter/shopDecoration', storage: { token: DEMO_TOKENS.merchant } },
   {
     name: 'time manager',
     url: async () => '/pagespz/user/timeManager',

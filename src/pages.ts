@@ -247,8 +247,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/trends/release',
   '/pagespz/message/sessionInfo',
   '/pagespz/other/ImgAndVideo',
-  '/pagespz/merchantsEnter/nextstoreInformat',
-  '/pagespz/merchantsEnter/shopDecoration',
 ])
 
 /** Page files, each its own chunk. A route names its file: /pagesp/order/placeOrder → ./pagesp/order/placeOrder.vue. */
