@@ -295,6 +295,23 @@ describe('the long-term window', () => {
     expect(expiry()).toBe('暂无')
   })
 
+  test('a failed load claims no expiry and saves nothing, so the stored window survives; the retry shows it', async () => {
+    await start(MANAGER, (d) => {
+      scheduleArea(d.state).windows.set(10002, makeWindow('09:30', '10:30', 7, NOW.getTime()))
+      d.faults.set('/api/teacher.set/getNoWorkTime', 'http500')
+    })
+    await tab('长期')
+    expect(expiry()).toBe('--')
+    await t.tapText('保存设置')
+    await t.flush()
+    expect(sent('/api/teacher.set/noWorkTime')).toEqual([])
+    expect(scheduleArea(demo().state).windows.has(10002)).toBe(true)
+    demo().faults.clear()
+    await t.tapText('加载失败，点击重试')
+    expect(marks()).toBe('.SiE....')
+    expect(expiry()).toBe('2027-01-02 10:00:00')
+  })
+
   test('records among the day counts show their label and send their value', async () => {
     await start(MANAGER, (_d, app) =>
       app.answer('/api/teacher.set/getNoWorkTime', () =>
