@@ -240,7 +240,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/user/lifeCertificate',
   '/pagespz/user/bankChoose',
   '/pagespz/trends/release',
-  '/pagespz/message/sessionInfo',
   '/pagespz/other/ImgAndVideo',
 ])
 
