@@ -249,6 +249,17 @@ describe('coach order detail: start', () => {
     expect(t.platform.upload.uploads).toEqual([])
   })
 
+  test('a cancelled camera leaves "开始服务" working, even while the modal is still up', async () => {
+    await departed()
+    uploadToDemo()
+    await tapAction('start')
+    expect(modals()).toHaveLength(1)
+    t.platform.media.choose(fakeFile())
+    await tapAction('start')
+    expect(t.platform.media.chooseCalls).toHaveLength(2)
+    expect(sent(START)).toHaveLength(1)
+  })
+
   test.each([
     { name: 'an upload without url', reply: JSON.stringify({ code: 0, msg: '上传失败', data: null }), toast: '上传图片失败' },
     { name: 'an upload answered with HTML', reply: '<!DOCTYPE html><html><body>502</body></html>', toast: '上传图片失败' },

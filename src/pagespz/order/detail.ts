@@ -195,8 +195,11 @@ export function createWorkflow(host: WorkflowHost) {
         if (!file) throw new Error('no photo')
         photo = file.path
       } catch {
-        const { confirm } = await showModal({ title: '提示', content: CAMERA_TEXT, showCancel: false, confirmText: '管理权限', confirmColor: ACCENT })
-        if (confirm) await platform.permissions.openSettings().catch(() => false)
+        // A cancelled or refused camera ends this start here: the modal is only advice, and the
+        // button must work again whatever becomes of it.
+        void showModal({ title: '提示', content: CAMERA_TEXT, showCancel: false, confirmText: '管理权限', confirmColor: ACCENT })
+          .then(({ confirm }) => (confirm ? platform.permissions.openSettings() : false))
+          .catch((err: unknown) => logFailure('camera settings', err))
         return
       }
       const reply = await $apiz.uploadsFile(photo)
