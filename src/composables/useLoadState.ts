@@ -26,7 +26,7 @@ export interface LoadState {
    * A page loader (for usePager) whose page 1 is tracked: the first page is the content, later
    * pages are not. No answer resolves with undefined, which the pager reads as a page not taken.
    */
-  firstPage<R>(load: (page: number) => Promise<R>): (page: number) => Promise<R>
+  firstPage<R>(load: (page: number) => Promise<R>, good?: (answer: R) => boolean): (page: number) => Promise<R>
   /** Content arrived by another road (an answer read elsewhere): the page shows it. */
   ready(): void
   /** Content did not arrive by another road (no position to ask with): the page says so. */
@@ -78,7 +78,7 @@ export function useLoadState(initial: LoadPhase = 'loading'): LoadState {
   return {
     phase,
     track,
-    firstPage: (load) => (page) => (page === 1 ? (track(load(1)) as Promise<Awaited<ReturnType<typeof load>>>) : load(page)),
+    firstPage: (load, good) => (page) => (page === 1 ? (track(load(1), good) as Promise<Awaited<ReturnType<typeof load>>>) : load(page)),
     ready() {
       generation++
       stopClock()
