@@ -111,6 +111,8 @@ export function createDiscover(deps: DiscoverDeps) {
   const loads = Object.fromEntries(LIST_KEYS.map((k) => [k, useLoadState()])) as Record<ListKey, LoadState>
   // Bumped by every show and hide: a fix that arrives after the tab hid asks for nothing.
   let visit = 0
+  // Bumped by every pull: an older page on its way no longer owns the busy flag.
+  let round = 0
   let bell: ReturnType<typeof setInterval> | null = null
   // A switch to an empty list while another list was loading: it loads once that answer is in.
   let waiting: ListKey | null = null
@@ -139,6 +141,7 @@ export function createDiscover(deps: DiscoverDeps) {
       return
     }
     state.loading = true
+    const mine = round
     const feed = state.lists[key]
     const asked = feed.page
     let res: ApiResponse<unknown>
@@ -156,10 +159,13 @@ export function createDiscover(deps: DiscoverDeps) {
     } catch (err) {
       // No answer: the rows stay, and the next show, pull or bottom may load again.
       failed(isPosts(key) ? 'dynamicList' : 'getDaziList')(err)
+      if (mine !== round) return
       state.loading = false
       resume(key, false)
       return
     }
+    // A pull asked again meanwhile: that load owns the busy flag now.
+    if (mine !== round) return
     state.loading = false
     // A clear while this page was on its way made it stale.
     const current = state.lists[key] === feed
@@ -327,8 +333,14 @@ export function createDiscover(deps: DiscoverDeps) {
     await getList()
   }
 
-  /** Pull-down: the list on show starts again with the position already held. */
+  /**
+   * Pull-down: the list on show starts again with the position already held, also when a page is
+   * still on its way (a request that hangs must not lock the lists for good).
+   */
   function refresh(): void {
+    round++
+    state.loading = false
+    waiting = null
     clearList(currentKey())
     void getList()
   }
