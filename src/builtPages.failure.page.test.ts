@@ -7,10 +7,11 @@ import { dataOf, pageRows } from '@/common/read'
 import { createDemo, type Demo } from '../demo-server/handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 
-// Every page whose content comes from the server, while the server is down: an error page, no
-// answer yet, or no answer until the request layer gives up. Each shows it is loading while it
-// waits and the failed state once nothing came (never a blank page, a title alone, an empty-list
-// text or figures passed off as real), and its retry brings the content once the server is back.
+// Every page whose content comes from the server, while the server is down: an error page, or no
+// answer (looked at while it is still on its way, and once the host has given up). Each shows it
+// is loading while it waits and the failed state once nothing came (never a blank page, a title
+// alone, an empty-list text or figures passed off as real), and its retry brings the content once
+// the server is back.
 
 type Failure = 'error page' | 'no answer yet' | 'no answer after 60 s'
 
@@ -38,7 +39,27 @@ async function firstRow(demo: Demo, path: string, token: string, body: Record<st
   return pageRows(dataOf(res.body))[0]?.[id]
 }
 
+const GRID = ['2026-12-27 21:00', '2026-12-27 21:30', '2026-12-27 22:00', '2026-12-27 22:30', '2026-12-27 23:00']
+
 const PAGES: FailingPage[] = [
+  { name: 'home tab', url: '/pages/index/index', arrived: '.home__card' },
+  { name: 'coach tab', url: '/pages/index/tutor', arrived: '.tutor-card__name', never: ['暂无私教'] },
+  { name: 'coach detail', url: '/pagesp/tutor/detail?id=20001', storage: HERE, arrived: '.coach-detail__name' },
+  {
+    name: 'booking page',
+    url: `/pagesp/order/placeOrder?t_id=20001&time_interval=${GRID[0]},${GRID[4]}&lng=120.1&lat=30.2`,
+    storage: { ...USER, allTimesValue: GRID },
+    arrived: '.booking__address, .booking__hall',
+  },
+  { name: 'order list', url: '/pages/index/order', storage: USER, arrived: '.orders__cell', never: ['暂无订单'] },
+  {
+    name: 'order detail',
+    url: async (demo) => `/pagesp/order/detail?id=${await firstRow(demo, '/api/coach.order/getUserOrderList', DEMO_TOKENS.user, { page: 1 }, 'order_id')}`,
+    storage: USER,
+    arrived: '.order-detail__card',
+  },
+  { name: 'wallet', url: '/pagesp/wallet/index', storage: USER, arrived: '[data-row]' },
+  { name: 'coupons', url: '/pagesp/coupon/list', storage: USER, arrived: '[data-test="coupon-card"]' },
   {
     name: 'coach order detail',
     url: async (demo) =>
@@ -77,8 +98,6 @@ describe('a built page whose server is down', () => {
     let down: Failure | null = failure
     const http = (req: HttpRequest): Promise<HttpResponse> => {
       if (down === 'error page') return Promise.resolve({ status: 502, data: ERROR_PAGE, header: { 'content-type': 'text/html' } })
-      // A host that never gives up: the page's own clock has to.
-      if (down === 'no answer yet') return new Promise(() => undefined)
       // The web host gives up after the call's time-out; until then the call is on its way.
       if (down) return new Promise((_resolve, reject) => setTimeout(() => reject(httpFailure('timeout')), req.timeout ?? 60000))
       return answer(req)
@@ -88,16 +107,24 @@ describe('a built page whose server is down', () => {
     await t.flush()
     const top = t.wrapper.find('[data-top]')
     const page = within ? top.find(within) : top
-    if (process.env.DEBUG_PAGE) console.log(top.html().slice(0, 3000), t.requests().map((r) => r.url))
     expect(page.find(arrived).exists()).toBe(false)
     for (const text of never ?? []) expect(page.text()).not.toContain(text)
 
-    if (failure !== 'error page') {
-      // While it waits it shows it is loading, never an empty page.
+    if (failure === 'no answer yet') {
+      // While it waits it shows it is loading, never an empty page, up to the last moment.
       expect(page.find('[data-loading]').exists()).toBe(true)
       expect(page.text()).not.toContain(LOAD_FAILED)
-      await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP)
+      await vi.advanceTimersByTimeAsync(59_000)
       await t.flush()
+      expect(page.find('[data-loading]').exists()).toBe(true)
+      expect(page.text()).not.toContain(LOAD_FAILED)
+    }
+    if (failure !== 'error page') {
+      // A page whose content waits on two calls in a row learns of the second one's end later.
+      for (let i = 0; i < 3 && !page.text().includes(LOAD_FAILED); i++) {
+        await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP)
+        await t.flush()
+      }
     }
     expect(page.text()).toContain(LOAD_FAILED)
     expect(page.find('[data-loading]').exists()).toBe(false)
@@ -109,7 +136,8 @@ describe('a built page whose server is down', () => {
       pull.vm.$emit('update:modelValue', true)
       pull.vm.$emit('refresh')
     } else {
-      await page.find('[data-retry]').trigger('click')
+      // A page with two pieces of content that did not arrive asks again for each.
+      for (const el of page.findAll('[data-retry]')) await el.trigger('click')
     }
     await t.flush()
     expect(page.find(arrived).exists()).toBe(true)

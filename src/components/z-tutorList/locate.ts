@@ -11,6 +11,8 @@ export interface LocateSteps {
   addressed(res: ApiResponse): void
   /** No fix. */
   failed(): void
+  /** The fix came but the address did not (no answer). */
+  unaddressed?(): void
 }
 
 export function locateCoaches(steps: LocateSteps): void {
@@ -22,7 +24,10 @@ export function locateCoaches(steps: LocateSteps): void {
       $api
         .getAddress({ lng: longitude, lat: latitude })
         .then((res) => steps.addressed(res))
-        .catch((err: unknown) => console.warn('getAddress failed', err))
+        .catch((err: unknown) => {
+          console.warn('getAddress failed', err)
+          steps.unaddressed?.()
+        })
     },
     () => steps.failed(),
   )
