@@ -100,7 +100,7 @@ describe('a built page whose server is down', () => {
       if (down === 'error page') return Promise.resolve({ status: 502, data: ERROR_PAGE, header: { 'content-type': 'text/html' } })
       // The web host gives up after the call's time-out; until then the call is on its way.
       if (down) return new Promise((_resolve, reject) => setTimeout(() => reject(httpFailure('timeout')), req.timeout ?? 60000))
-      return answer(req)
+      return Promise.resolve(answer(req))
     }
     t = await createTestApp({ demo, platform: { http, storage } })
     await t.open(typeof url === 'string' ? url : await url(demo))

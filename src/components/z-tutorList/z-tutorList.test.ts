@@ -171,7 +171,7 @@ describe('booking from a card', () => {
     { name: 'the switch sent as text', c: { is_vip_can_yuyue: 'true', project_id: 3, user_vip_info: [4] }, needs: true },
     { name: 'the switch sent as "0"', c: { is_vip_can_yuyue: '0', project_id: 3, user_vip_info: [4] }, needs: false },
   ])('membership gate: $name', ({ c, needs }) => {
-    expect(needsMembership(card(1, c))).toBe(needs)
+    expect(needsMembership(card(1, c as Partial<CoachCard>))).toBe(needs)
   })
 
   test.each([
