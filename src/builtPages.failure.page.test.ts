@@ -60,6 +60,9 @@ const PAGES: FailingPage[] = [
   },
   { name: 'wallet', url: '/pagesp/wallet/index', storage: USER, arrived: '[data-row]' },
   { name: 'coupons', url: '/pagesp/coupon/list', storage: USER, arrived: '[data-test="coupon-card"]' },
+  { name: 'coach evaluations', url: '/pagesp/tutor/moreComments?id=20001', arrived: '.author-head' },
+  { name: 'coach posts', url: '/pagesp/tutor/trends?id=20001', arrived: '.trends__list', never: ['暂无动态'] },
+  { name: 'my evaluations', url: '/pagesp/evaluate/list', storage: USER, arrived: '.author-head' },
   {
     name: 'coach order detail',
     url: async (demo) =>
