@@ -62,6 +62,8 @@ const PAGES: FailingPage[] = [
   { name: 'coupons', url: '/pagesp/coupon/list', storage: USER, arrived: '[data-test="coupon-card"]' },
   { name: 'coach evaluations', url: '/pagesp/tutor/moreComments?id=20001', arrived: '.author-head' },
   { name: 'coach posts', url: '/pagesp/tutor/trends?id=20001', arrived: '.trends__list', never: ['暂无动态'] },
+  { name: 'a coach\'s coupons', url: '/pagesp/coupon/tutor?id=20001', storage: USER, arrived: '[data-test="coupon-card"]', never: ['暂无优惠券'] },
+  { name: 'complaint records', url: '/pagesp/other/tsList', storage: USER, arrived: '.tslist__card', never: ['暂无反馈'] },
   { name: 'my evaluations', url: '/pagesp/evaluate/list', storage: USER, arrived: '.author-head' },
   {
     name: 'coach order detail',
