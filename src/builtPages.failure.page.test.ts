@@ -65,6 +65,8 @@ const PAGES: FailingPage[] = [
   { name: 'a coach\'s coupons', url: '/pagesp/coupon/tutor?id=20001', storage: USER, arrived: '[data-test="coupon-card"]', never: ['暂无优惠券'] },
   { name: 'complaint records', url: '/pagesp/other/tsList', storage: USER, arrived: '.tslist__card', never: ['暂无反馈'] },
   { name: 'coach list of a sport', url: '/pagesp/other/IndexToTutor?sports=3', storage: HERE, arrived: '.tutor-card__name', never: ['暂无私教'] },
+  { name: 'in-store order detail', url: '/pagesp/order/merOrderdetails?id=48001', storage: USER, arrived: '.mer-order__status' },
+  { name: 'sport project', url: '/pagesp/product/detail?id=3', arrived: '.project__title' },
   { name: 'my evaluations', url: '/pagesp/evaluate/list', storage: USER, arrived: '.author-head' },
   {
     name: 'coach order detail',
