@@ -67,6 +67,9 @@ const PAGES: FailingPage[] = [
   { name: 'coach list of a sport', url: '/pagesp/other/IndexToTutor?sports=3', storage: HERE, arrived: '.tutor-card__name', never: ['暂无私教'] },
   { name: 'in-store order detail', url: '/pagesp/order/merOrderdetails?id=48001', storage: USER, arrived: '.mer-order__status' },
   { name: 'sport project', url: '/pagesp/product/detail?id=3', arrived: '.project__title' },
+  { name: 'merchant audit state', url: '/pagespz/auditStatus/auditStatus', storage: { token: DEMO_TOKENS.merchant }, arrived: '[data-caption]' },
+  { name: 'invitation code', url: '/pagesp/merchantsEnter/invitationCode', storage: { token: DEMO_TOKENS.merchant }, arrived: '[data-code]' },
+  { name: 'certificates', url: '/pagesp/merchantsEnter/myCertificate', storage: { token: DEMO_TOKENS.merchant }, arrived: '[data-law-name]' },
   { name: 'my evaluations', url: '/pagesp/evaluate/list', storage: USER, arrived: '.author-head' },
   {
     name: 'coach order detail',
