@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigate, openSignedIn, screenshotOnFailure, useE2e, waitForApp } from './harness'
+import { navigate, openSignedIn, postApi, screenshotOnFailure, useE2e, waitForApp } from './harness'
 
 // Two tabs of the app in one browser share the login: when the server drops it in one tab (a 401
 // there), the other tab signs out too instead of showing a user whose every call goes without a token.
@@ -30,6 +30,35 @@ describe('two tabs of one browser', () => {
     // The second tab's store follows: booking now sends it to the sign-in page.
     await second.locator('.coach-detail__book', { hasText: '立即预约' }).click()
     await second.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
+  })
+
+  test('a 401 in one tab: the other closes its chat and leaves the order detail for the home tab', async () => {
+    screenshotOnFailure(world, 'two-tabs-leave')
+    const first = await openSignedIn(world)
+    const second = await first.context().newPage()
+    const sockets: Array<{ closed: boolean }> = []
+    second.on('websocket', (socket) => {
+      const seen = { closed: false }
+      sockets.push(seen)
+      socket.on('close', () => (seen.closed = true))
+    })
+    await second.goto(world.baseUrl)
+    await waitForApp(second)
+    const orders = await postApi<{ data: { list: { data: Array<{ order_id: number }> } } }>(world, '/api/coach.order/getUserOrderList', { page: 1 })
+    const id = orders.data.list.data[0]!.order_id
+    await navigate(second, `/pagesp/order/detail?id=${id}`)
+    await second.waitForURL(new RegExp(`#/pagesp/order/detail\\?id=${id}`), { timeout: 5_000 })
+    await second.locator('.order-detail__card').first().waitFor({ timeout: 5_000 })
+    // The order detail keeps the chat connected.
+    await expect.poll(() => sockets.length, { timeout: 10_000 }).toBeGreaterThan(0)
+
+    await world.demo('/demo/fault', { path: '/api/user.teacher/detail', fault: 'code401' })
+    await openCoach(first).catch(() => undefined)
+    await expect.poll(() => first.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+    await second.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
+    await expect.poll(() => sockets.every((s) => s.closed), { timeout: 5_000 }).toBe(true)
+    expect(await second.locator('.order-detail__card').count()).toBe(0)
   })
 
   test('a sign-in elsewhere does not sign this tab out', async () => {
