@@ -23,8 +23,6 @@ interface FailingPage {
   arrived: string
   /** Texts that would pass an absent answer off as one. */
   never?: string[]
-  /** How the user asks again: a tap on the failed state (default), or the page's pull-down. */
-  retry?: 'tap' | 'pull'
   /** Where the content shows, when the page holds more than one piece of it. */
   within?: string
 }
@@ -101,7 +99,7 @@ afterEach(() => {
 })
 
 describe('a built page whose server is down', () => {
-  test.each(CASES)('$name, $failure: tells it, and its retry loads the page', async ({ url, storage, arrived, never, retry, within, failure }) => {
+  test.each(CASES)('$name, $failure: tells it, and its retry loads the page', async ({ url, storage, arrived, never, within, failure }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const demo = createDemo()
@@ -142,14 +140,8 @@ describe('a built page whose server is down', () => {
     for (const text of never ?? []) expect(page.text()).not.toContain(text)
 
     down = null
-    if (retry === 'pull') {
-      const pull = page.findComponent({ name: 'van-pull-refresh' })
-      pull.vm.$emit('update:modelValue', true)
-      pull.vm.$emit('refresh')
-    } else {
-      // A page with two pieces of content that did not arrive asks again for each.
-      for (const el of page.findAll('[data-retry]')) await el.trigger('click')
-    }
+    // A page with two pieces of content that did not arrive asks again for each.
+    for (const el of page.findAll('[data-retry]')) await el.trigger('click')
     await t.flush()
     expect(page.find(arrived).exists()).toBe(true)
     expect(page.text()).not.toContain(LOAD_FAILED)
