@@ -31,8 +31,13 @@ import { tournamentRoutes } from './routes/tournament'
 import { payRoutes } from './routes/pay'
 import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
+import { addressesRoutes } from './routes/addresses'
+import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
+import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
+import { storeSetupRoutes } from './routes/storeSetup'
+import { applicationRoutes, applyStepControl } from './routes/application'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -57,6 +62,8 @@ const AREAS: readonly RouteArea[] = [
   tournamentRoutes,
   payRoutes,
   bookingQuoteRoutes,
+  addressesRoutes,
+  userAccountRoutes,
   depositRoutes,
   ordersRoutes,
   orderDetailRoutes,
@@ -66,8 +73,11 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,
+  storeSetupRoutes,
+  applicationRoutes,
 ]
 
 /**
@@ -175,6 +185,8 @@ export function createDemo(options: DemoOptions = {}): Demo {
         return demoPaid(params)
       case '/demo/audit':
         return auditControl(state, params)
+      case '/demo/applyStep':
+        return applyStepControl(state, params)
       case '/demo/reset':
         reset()
         return ok(null)

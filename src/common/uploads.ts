@@ -2,6 +2,7 @@
 // another. A failed upload drops its entry (an entry that never gets an address could only block
 // or corrupt the form) with the server's `msg` or "上传失败", and the rest of the pick still goes up.
 import type { ChosenFile } from '@/platform/device'
+import { hideLoading, showLoading } from '@/platform/ui'
 import type { UploadEntry } from '@/types/upload'
 import { record, text } from './read'
 
@@ -17,6 +18,11 @@ let serial = 0
 export function newEntry(file: ChosenFile): UploadEntry {
   serial += 1
   return { key: serial, file, status: 'uploading', message: '上传中' }
+}
+
+/** An entry for a file the server already keeps (a form's stored media). */
+export function storedEntry(url: string, type = 'image'): UploadEntry {
+  return { ...newEntry({ path: url, size: 0, type }), status: 'success', message: '', url }
 }
 
 export interface UploadedFile {
@@ -96,6 +102,26 @@ export async function uploadPicked(
 export function removeEntry(entries: UploadEntry[], key: number): void {
   const index = entries.findIndex((e) => e.key === key)
   if (index >= 0) entries.splice(index, 1)
+}
+
+/** A media pick that ended without files: a cancel is the user's choice, anything else is logged. */
+export function pickFailed(error: unknown, where: string): void {
+  if (record(error).errMsg === 'cancel') return
+  console.warn(`[${where}] choosing media failed`, error)
+}
+
+export const UPLOADING_TEXT = '上传中'
+
+/** `upload` behind the masked "上传中" indicator while each file goes up; any answer takes it down. */
+export function masked(upload: (path: string) => Promise<string>): (path: string) => Promise<string> {
+  return async (path) => {
+    showLoading({ title: UPLOADING_TEXT, mask: true })
+    try {
+      return await upload(path)
+    } finally {
+      hideLoading()
+    }
+  }
 }
 
 /** `upload` made to send one file at a time, whichever uploader or pick the calls come from. */

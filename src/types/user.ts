@@ -57,7 +57,7 @@ export interface UserInfo {
   is_teacher?: number
   /** A coach's online switch (1 on), copied to the store when the record is dispatched. */
   onlineStatus?: number | string
-  apply?: UserApply
+  apply?: UserApply | null
   /** "user", "teacher" or "teacher_again". */
   teacher_btn_text?: string
   /** "" or "teacher_margin_money". */
@@ -75,4 +75,13 @@ export interface UserInfo {
 /** The record a login answer carries under data.userinfo: a partial UserInfo with its token. */
 export interface LoginUserinfo extends Partial<UserInfo> {
   token: string
+}
+
+/** A person on one tab of the block list: blocked already, or one that may be blocked. */
+export interface ShieldUserRow {
+  to_user_id: number | string
+  nickname?: string
+  /** Absolute once the page made it so; absent when the person has no picture. */
+  avatar?: string
+  [key: string]: unknown
 }

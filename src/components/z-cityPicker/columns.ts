@@ -9,20 +9,17 @@ export interface CityOption {
 
 const optionsOf = (names: string[]): CityOption[] => names.map((name) => ({ text: name, value: name }))
 
-// Provinces without a name are dropped once, here, so the province column and the city lookup
-// count the same rows: an index into one is an index into the other.
-function named(tree: readonly AreaProvince[]): Record<string, unknown>[] {
-  return tree.map((p) => record(p)).filter((p) => text(p.name) !== '')
-}
+/** The provinces the picker lists: those with a name, so a column index is an index here. */
+const named = (tree: readonly AreaProvince[]) => tree.filter((p) => text(record(p).name) !== '')
 
 /** Province names of a tree as sent; entries without a name are dropped. */
 export function provinceNames(tree: readonly AreaProvince[]): string[] {
-  return named(tree).map((p) => text(p.name))
+  return named(tree).map((p) => text(record(p).name))
 }
 
-/** City names of the `province`-th named province. */
+/** Cities of the `province`th listed province. */
 export function cityNames(tree: readonly AreaProvince[], province: number): string[] {
-  return list(named(tree)[province]?.son)
+  return list(record(named(tree)[province]).son)
     .map((c) => text(c.name))
     .filter((n) => n !== '')
 }
