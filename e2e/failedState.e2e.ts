@@ -78,9 +78,13 @@ describe('a built page whose content the server fails', () => {
     // The request layer's 60 s are run forward on the page's own clock.
     if (c.fault === 'hang') await page.clock.install()
     for (const path of c.paths) await world.demo('/demo/fault', { path, fault: c.fault })
+    // Its time-out starts as the call goes out: only then is running the clock forward telling.
+    const sent = page.waitForRequest((req) => c.paths.some((path) => req.url().endsWith(path)), { timeout: 20_000 })
+    sent.catch(() => undefined)
     await openPage(page, c, url)
     const top = page.locator('[data-top]')
     if (c.fault === 'hang') {
+      await sent
       await top.locator('[data-loading]').first().waitFor({ timeout: 10_000 })
       await page.clock.fastForward(62_000)
     }
