@@ -7,7 +7,7 @@ import { createChatServer, type ChatServer } from './chat'
 import { envelope, notFound, ok, serverError, unauthorized, type DemoResponse } from './reply'
 import { RouteTable, text, type DemoEnv, type DemoRequest, type RouteArea, type RouteContext } from './router'
 import { accountRoutes } from './routes/account'
-import { chatRoutes } from './routes/chat'
+import { chatMediaRoutes, chatRoutes } from './routes/chat'
 import { loginRoutes } from './routes/login'
 import { paymentNotice, PAYMENT_NOTICE_PATHS } from './paymentNotice'
 import { configRoutes } from './routes/config'
@@ -51,6 +51,7 @@ const AREAS: readonly RouteArea[] = [
   accountRoutes,
   uploadRoutes,
   chatRoutes,
+  chatMediaRoutes,
   loginRoutes,
   bookingRoutes,
   coachesRoutes,

@@ -245,7 +245,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/coupon/add',
   '/pagespz/coupon/list',
   '/pagespz/trends/release',
-  '/pagespz/message/sessionInfo',
   '/pagespz/other/ImgAndVideo',
 ])
 
