@@ -63,7 +63,7 @@ describe('z-windowList in a browser that windows', () => {
     // 500 px on screen and 600 px beyond it, rows of 100 px: those starting by 1100 px.
     expect(shownIds(w.element)).toEqual(rowsOf(1, 12).map((r) => r.id))
     expect((w.element as HTMLElement).style.height).toBe('10000px')
-    const tops = [...w.element.querySelectorAll<HTMLElement>('.z-window-list__row')].map((el) => el.style.transform)
+    const tops = [...w.element.querySelectorAll('.z-window-list__row')].map((el) => (el as HTMLElement).style.transform)
     expect(tops.slice(0, 3)).toEqual(['translateY(0px)', 'translateY(100px)', 'translateY(200px)'])
     w.unmount()
   })
@@ -89,7 +89,7 @@ describe('z-windowList in a browser that windows', () => {
     const items = shallowRef(rowsOf(1, 5))
     const w = await open(items)
     await measure(40)
-    const tops = [...w.element.querySelectorAll<HTMLElement>('.z-window-list__row')].map((el) => el.style.transform)
+    const tops = [...w.element.querySelectorAll('.z-window-list__row')].map((el) => (el as HTMLElement).style.transform)
     expect(tops).toEqual(['translateY(0px)', 'translateY(40px)', 'translateY(80px)', 'translateY(120px)', 'translateY(160px)'])
     expect((w.element as HTMLElement).style.height).toBe('200px')
     w.unmount()
