@@ -258,7 +258,9 @@ async function homeTab(world: World): Promise<number> {
   await known
   const splash = page.locator('[data-route="pages/index/firing"] .firing')
   await splash.waitFor({ timeout: 30_000 })
-  await page.waitForTimeout(300)
+  // The user taps what shows: the splash picture, drawn, and a moment to see it.
+  await page.waitForFunction(() => (document.querySelector('.firing__picture') as HTMLImageElement | null)?.complete === true, null, { timeout: 30_000 })
+  await page.waitForTimeout(500)
   await armTap(page)
   await splash.tap()
   const ms = await page.evaluate(async () => {
