@@ -552,19 +552,24 @@ async function gestureList(world: World, list: GestureList): Promise<{ rows: num
     await throttle(cdp, false)
     await page.evaluate(() => ((window as unknown as { __bench: Bench }).__bench.long = []))
     const scroller = page.locator(`${layer} .page-layer__scroll`)
+    // Headless Chromium here scrolls nothing by synthesized touch, so the gesture is the
+    // pointer's: a scroll of 1500 px at thumb speed, with its own smooth steps.
+    const gesture = (yDistance: number) => cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 420, yDistance, speed: 3000, gestureSourceType: 'mouse' })
     let stalled = 0
     let gestures = 0
-    while (rows < GESTURE_ROWS && stalled < 8) {
+    let lastTop = -1
+    while (rows < GESTURE_ROWS && stalled < 8 && gestures < 1000) {
       const before = rows
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 640, yDistance: -1500, speed: 3000, gestureSourceType: 'touch' })
+      await gesture(-1500)
       gestures++
       await page.waitForTimeout(150)
-      const atEnd = await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 80)
-      stalled = rows > before || !atEnd ? 0 : stalled + 1
+      const { top, atEnd } = await scroller.evaluate((el) => ({ top: el.scrollTop, atEnd: el.scrollHeight - el.scrollTop - el.clientHeight < 80 }))
+      stalled = rows > before || (!atEnd && top !== lastTop) ? 0 : stalled + 1
+      lastTop = top
       if (stalled > 0) await page.waitForTimeout(400)
     }
     // Then a few gestures back up, as a thumb would look again.
-    for (let i = 0; i < 4; i++) await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: 1500, speed: 3000, gestureSourceType: 'touch' })
+    for (let i = 0; i < 4; i++) await gesture(1500)
     await page.waitForTimeout(500)
     const { long } = await readBench(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
