@@ -33,6 +33,7 @@ import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
 import { coachRoutes } from './routes/coach'
 import { hallsRoutes } from './routes/halls'
+import { applicationRoutes, applyStepControl } from './routes/application'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
 
@@ -68,6 +69,7 @@ const AREAS: readonly RouteArea[] = [
   coachRoutes,
   merchantRoutes,
   hallsRoutes,
+  applicationRoutes,
 ]
 
 /**
@@ -175,6 +177,8 @@ export function createDemo(options: DemoOptions = {}): Demo {
         return demoPaid(params)
       case '/demo/audit':
         return auditControl(state, params)
+      case '/demo/applyStep':
+        return applyStepControl(state, params)
       case '/demo/reset':
         reset()
         return ok(null)

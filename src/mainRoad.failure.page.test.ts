@@ -44,6 +44,8 @@ const PAGES: FailingPage[] = [
   { name: 'order detail', url: async (demo) => `/pagesp/order/detail?id=${await firstOrderId(demo)}`, empty: LOAD_FAILED, retry: 'tap', arrived: '.order-detail__card' },
   { name: 'wallet', url: '/pagesp/wallet/index', empty: LOAD_FAILED, retry: 'tap', arrived: '[data-row]' },
   { name: 'coupons', url: '/pagesp/coupon/list', empty: LOAD_FAILED, retry: 'tap', arrived: '[data-test="coupon-card"]' },
+  { name: 'coach application', url: '/pagespz/user/realIdentify', empty: LOAD_FAILED, retry: 'tap', arrived: '[data-step="1"]' },
+  { name: 'choosing help', url: '/pagespz/user/knowchoose', empty: LOAD_FAILED, retry: 'tap', arrived: '[data-notes]' },
 ]
 
 async function firstOrderId(demo: Demo): Promise<unknown> {

@@ -250,6 +250,8 @@ const LATER: RoadPage[] = [
   { name: 'merchant application', url: async () => '/pagespz/merchantsEnter/merchantsEnter' },
   { name: 'coach home', url: async () => '/pages/zj-index/index', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
   { name: 'coach order list', url: async () => '/pages/zj-index/order', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'coach application', url: async () => '/pagespz/user/realIdentify', then: (t) => tapIfThere(t, '下一步') },
+  { name: 'choosing help', url: async () => '/pagespz/user/knowchoose' },
 ]
 
 // ---------------------------------------------------------------- one case

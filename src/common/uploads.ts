@@ -2,6 +2,7 @@
 // another. A failed upload drops its entry (an entry that never gets an address could only block
 // or corrupt the form) with the server's `msg` or "上传失败", and the rest of the pick still goes up.
 import type { ChosenFile } from '@/platform/device'
+import { hideLoading, showLoading } from '@/platform/ui'
 import type { UploadEntry } from '@/types/upload'
 import { record, text } from './read'
 
@@ -96,6 +97,20 @@ export async function uploadPicked(
 export function removeEntry(entries: UploadEntry[], key: number): void {
   const index = entries.findIndex((e) => e.key === key)
   if (index >= 0) entries.splice(index, 1)
+}
+
+export const UPLOADING_TEXT = '上传中'
+
+/** `upload` behind the masked "上传中" indicator while each file goes up; any answer takes it down. */
+export function masked(upload: (path: string) => Promise<string>): (path: string) => Promise<string> {
+  return async (path) => {
+    showLoading({ title: UPLOADING_TEXT, mask: true })
+    try {
+      return await upload(path)
+    } finally {
+      hideLoading()
+    }
+  }
 }
 
 /** `upload` made to send one file at a time, whichever uploader or pick the calls come from. */

@@ -9,6 +9,7 @@ import type { CoachOrderDetail, CoachOrderRow, Complaint, Coupon, PayInfo, Withd
 import type { CoachFinance, CoachStats, Evaluation } from '@/types/coach'
 import type { ClubTaocan } from '@/types/hall'
 import type { SystemNotice } from '@/types/feed'
+import type { ApplicationStep } from '@/types/application'
 
 type CoachRowName = (typeof APIZ_ROWS)[number]['name']
 
@@ -22,6 +23,7 @@ interface CoachAnswers {
   getTeacherOrderDetail: CoachOrderDetail
   configNotice: ListData<SystemNotice>
   projectList: ListData<SportProject>
+  tutorAuthApplyStep0: ApplicationStep
   tutorAuthApplyStep3: { pay_info: PayInfo; [key: string]: unknown }
   couponList: ListData<Coupon>
   orderRate: ListData<Evaluation>

@@ -57,7 +57,7 @@ export interface UserInfo {
   is_teacher?: number
   /** A coach's online switch (1 on), copied to the store when the record is dispatched. */
   onlineStatus?: number | string
-  apply?: UserApply
+  apply?: UserApply | null
   /** "user", "teacher" or "teacher_again". */
   teacher_btn_text?: string
   /** "" or "teacher_margin_money". */

@@ -16,4 +16,13 @@ export const tutorHeightColumns = (): FigureRow[] => rows(155, 180, 'cm')
 /** 40 to 120 kg. */
 export const tutorWeightColumns = (): FigureRow[] => rows(40, 120, 'kg')
 
-export const columnsOf = (figure: Figure): FigureRow[] => (figure === 'height' ? tutorHeightColumns() : tutorWeightColumns())
+/** Whole numbers from `range[0]` to `range[1]`, both included. */
+export type FigureRange = readonly [from: number, to: number]
+
+const UNITS: Record<Figure, string> = { height: 'cm', weight: 'kg' }
+
+/** The figure's rows; a `range` narrows or widens its usual one. */
+export function columnsOf(figure: Figure, range?: FigureRange): FigureRow[] {
+  if (range) return rows(range[0], range[1], UNITS[figure])
+  return figure === 'height' ? tutorHeightColumns() : tutorWeightColumns()
+}

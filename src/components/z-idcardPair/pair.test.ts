@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { installPlatform } from '@/platform/device'
 import { createFakePlatform, fakeFile, type FakePlatform } from '@/platform/testing'
 import { answerModal, feedbackLog, feedbackReady, resetFeedback } from '@/platform/ui'
-import { REFUSED_TEXT, useIdcardPair, type CertReading } from './pair'
+import { REFUSED_TEXT, certReadingOf, useIdcardPair, type CertReading } from './pair'
 
 // The pair's rules without a page: uploads one at a time, the front read by the server, a late
 // answer for a photo no longer on screen dropped.
@@ -13,7 +13,8 @@ const uploadAnswer = () => {
   n += 1
   return JSON.stringify({ code: 1, msg: '', data: { url: `/u/${n}.png`, fullurl: `http://h/u/${n}.png` } })
 }
-const good = (name: string) => ({ code: 1, msg: '', data: { cert_info: { face: { data: { name, idNumber: `ID-${name}` } } } } })
+const reading = (name: string): CertReading => ({ name, idNumber: `ID-${name}`, birthDate: '1990-01-02', sex: '女' })
+const good = (name: string) => ({ code: 1, msg: '', data: { cert_info: { face: { data: reading(name) } } } })
 const refused = { code: 0, msg: '未识别', data: null }
 
 /** checkCert answers held until the test releases them, in order of asking. */
@@ -63,7 +64,7 @@ describe('the identity-card pair', () => {
     expect(certs.calls.map((c) => c.body)).toEqual([{ cert_url: `http://h/u/${n}.png` }])
     certs.calls[0]!.answer(good('林志远'))
     await settle()
-    expect(reads).toEqual([{ name: '林志远', idNumber: 'ID-林志远' }])
+    expect(reads).toEqual([reading('林志远')])
     expect(feedbackLog().loadingCount).toBe(1)
     expect(feedbackLog().loading).toBeNull()
   })
@@ -91,7 +92,7 @@ describe('the identity-card pair', () => {
     answerModal(true)
     await settle()
     expect(pair.front.value).toEqual([])
-    expect(reads).toEqual([{ name: '林志远', idNumber: 'ID-林志远' }])
+    expect(reads).toEqual([reading('林志远')])
   })
 
   test('no answer from the server changes nothing', async () => {
@@ -123,7 +124,7 @@ describe('the identity-card pair', () => {
     if (how === 'replaced') {
       certs.calls[1]!.answer(good('新照片'))
       await settle()
-      expect(reads).toEqual([{ name: '新照片', idNumber: 'ID-新照片' }])
+      expect(reads).toEqual([reading('新照片')])
     }
   })
 
@@ -164,5 +165,26 @@ describe('the identity-card pair', () => {
     expect(feedbackLog().toasts.map((t) => t.title)).toEqual(['文件过大'])
     expect(feedbackLog().loading).toBeNull()
     expect(pair.front.value).toEqual([])
+  })
+})
+
+describe('reading the server answer', () => {
+  test.each([
+    ['every field', { name: '林志远', idNumber: '1', birthDate: '1988-06-12', sex: '男' }, { name: '林志远', idNumber: '1', birthDate: '1988-06-12', sex: '男' }],
+    ['no birthday or sex', { name: '林志远', idNumber: '1' }, { name: '林志远', idNumber: '1', birthDate: '', sex: '' }],
+    ['fields of another type', { name: 7, idNumber: null, birthDate: [], sex: {} }, { name: '7', idNumber: '', birthDate: '', sex: '' }],
+  ])('%s', (_name, face, expected) => {
+    expect(certReadingOf({ code: 1, msg: '', data: { cert_info: { face: { data: face } } } })).toEqual(expected)
+  })
+
+  test.each([
+    ['a refusal', { code: 0, msg: '未识别', data: null }],
+    ['an error page', '<html></html>'],
+  ])('%s is no reading', (_name, res) => {
+    expect(certReadingOf(res)).toBeNull()
+  })
+
+  test('code 1 without data reads as empty fields', () => {
+    expect(certReadingOf({ code: 1, msg: '' })).toEqual({ name: '', idNumber: '', birthDate: '', sex: '' })
   })
 })

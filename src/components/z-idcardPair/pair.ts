@@ -3,20 +3,24 @@
 // belongs to no photo on screen and is dropped.
 import { ref, type Ref } from 'vue'
 import { platform, type ChosenFile } from '@/platform/device'
-import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
+import { showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { dataOf, ok, record, text } from '@/common/read'
-import { removeEntry, uploadPicked, type UploadEntry, type UploadField, type UploadedFile } from '@/common/uploads'
+import { masked, removeEntry, uploadPicked, type UploadEntry, type UploadField, type UploadedFile } from '@/common/uploads'
 
 export interface CertReading {
   name: string
   idNumber: string
+  /** As the server wrote it; '' when it sent none. */
+  birthDate: string
+  /** "男" for a man; '' when the server sent none. */
+  sex: string
 }
 
-/** The holder's name and number from a code-1 `checkCert` answer; null for any other answer. */
+/** The holder's fields from a code-1 `checkCert` answer; null for any other answer. */
 export function certReadingOf(res: unknown): CertReading | null {
   if (!ok(res)) return null
   const face = record(record(record(dataOf(res).cert_info).face).data)
-  return { name: text(face.name), idNumber: text(face.idNumber) }
+  return { name: text(face.name), idNumber: text(face.idNumber), birthDate: text(face.birthDate), sex: text(face.sex) }
 }
 
 export const REFUSED_TEXT = '您上传的身份证照片有误，请重新上传'
@@ -75,29 +79,12 @@ export function useIdcardPair(options: IdcardPairOptions): IdcardPair {
       return
     }
     if (list.value.length > 0 || !files[0]) return
-    showLoading({ title: '上传中', mask: true })
-    let hidden = false
-    const hide = () => {
-      if (!hidden) hideLoading()
-      hidden = true
-    }
-    await uploadPicked(
-      list.value,
-      [files[0]],
-      options.upload,
-      (title) => {
-        hide()
-        showToast({ title, icon: 'none' })
+    await uploadPicked(list.value, [files[0]], masked(options.upload), (title) => showToast({ title, icon: 'none' }), {
+      field: options.field,
+      onDone: (entry, file) => {
+        if (side === 'front') void recognise(entry.key, file)
       },
-      {
-        field: options.field,
-        onDone: (entry, file) => {
-          hide()
-          if (side === 'front') void recognise(entry.key, file)
-        },
-      },
-    )
-    hide()
+    })
   }
 
   function remove(side: 'front' | 'back', key: number): void {

@@ -280,3 +280,21 @@ export function closeTestApp(t: TestApp | undefined): void {
   t?.demo?.dispose?.()
   t?.unmount()
 }
+
+/**
+ * Answers the app's uploads from the test app's demo server, each file sent under the name
+ * `nameOf` gives its local path (the demo reads meaning into names, such as "unreadable").
+ */
+export function uploadsFromDemo(t: TestApp, nameOf: (path: string) => string = () => 'photo.png'): void {
+  const demo = t.demo
+  if (!demo) throw new Error('uploadsFromDemo: the test app has no demo server')
+  t.platform.upload.handler = async (req) => {
+    const res = await demo.handle({
+      method: 'POST',
+      path: '/api/common/upload',
+      headers: { ...req.header },
+      body: { file: { filename: nameOf(req.filePath), mimetype: 'image/png', data: 'png' } },
+    })
+    return { status: res.status, data: JSON.stringify(res.body) }
+  }
+}

@@ -1,0 +1,131 @@
+// The coach application: the step each account has reached, step 1 checked and kept, the review
+// result of step 5, the tags and occupations the forms offer, and a test control for the step.
+import { DEMO_CERT_HOLDER, idCheckChar } from '../fixtures/merchant'
+import { APPLY_STEPS, OCCUPATIONS, PERSONAL_TAGS, REVIEW_RESULT, type ApplyGoto } from '../fixtures/application'
+import { envelope, fail, ok, type DemoResponse } from '../reply'
+import { text, type RouteArea } from '../router'
+import { areaState, type DemoState } from '../state'
+
+export interface ApplyRecord {
+  goto: ApplyGoto
+  apply_info: { realname: string; cert_code: string; gender: number } | null
+  /** What step 1 handed in. */
+  step1: Record<string, unknown> | null
+  show_content: string
+}
+
+type ApplicationArea = Map<number, ApplyRecord>
+
+function applicationArea(state: DemoState): ApplicationArea {
+  return areaState(state, 'application', () => new Map())
+}
+
+const fresh = (): ApplyRecord => ({ goto: 'step1', apply_info: null, step1: null, show_content: '' })
+
+/** The account's application; every account starts before step 1 was handed in. */
+export function applicationOf(state: DemoState, userId: number): ApplyRecord {
+  const area = applicationArea(state)
+  let record = area.get(userId)
+  if (!record) {
+    record = fresh()
+    area.set(userId, record)
+  }
+  return record
+}
+
+/** Moves an account to `goto` (tests and the control). */
+export function setApplicationStep(state: DemoState, userId: number, goto: ApplyGoto, fields: Partial<Omit<ApplyRecord, 'goto'>> = {}): ApplyRecord {
+  const record = applicationOf(state, userId)
+  Object.assign(record, fields, { goto })
+  if (goto === 'step5' && !record.show_content) record.show_content = REVIEW_RESULT
+  return record
+}
+
+export function isIdNumberShape(value: string): boolean {
+  return /^\d{17}[\dX]$/.test(value) && idCheckChar(value.slice(0, 17)) === value[17]
+}
+
+const RELATIVE_UPLOAD = /^\/uploads\/[A-Za-z0-9._-]+$/
+
+function wholeIn(value: unknown, from: number, to: number): boolean {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n >= from && n <= to
+}
+
+/** Why step 1 cannot be taken, or null. */
+export function step1Problem(params: Record<string, unknown>): string | null {
+  if (!text(params.realname).trim()) return '请上传身份证照片'
+  if (!isIdNumberShape(text(params.cert_code))) return '身份证号码不正确'
+  const photos = text(params.cert_face_photo).split(',')
+  if (photos.length !== 2 || !photos.every((p) => RELATIVE_UPLOAD.test(p))) return '请上传身份证正反面'
+  if ([...text(params.nickname)].length > 12) return '昵称最多12个字'
+  if (!text(params.real_work).trim()) return '请填写职业'
+  if (!wholeIn(params.shengao, 155, 180)) return '身高不正确'
+  if (!wholeIn(params.tizhong, 40, 80)) return '体重不正确'
+  const tags = text(params.tags_arr).split(',').filter(Boolean)
+  if (tags.length === 0 || tags.length > 4) return '请选择1到4个标签'
+  if (!text(params.city_name).trim()) return '请选择工作城市'
+  if (!text(params.quxian_name).trim()) return '请填写区县'
+  if (![1, 2].includes(Number(params.gender))) return '性别不正确'
+  return null
+}
+
+export const applicationRoutes: RouteArea = (route) => {
+  route(
+    '/api/teacher.applyzj/getstep',
+    ({ account, state }) => {
+      const record = applicationOf(state, account!.userInfo.id)
+      return ok({ goto: record.goto, apply_info: record.apply_info })
+    },
+    { auth: 'required' },
+  )
+
+  route(
+    '/api/teacher.applyzj/step1',
+    ({ account, params, state }) => {
+      const record = applicationOf(state, account!.userInfo.id)
+      if (record.goto !== 'step1' && record.goto !== 'step5') return fail('您已提交过身份信息')
+      const problem = step1Problem(params)
+      if (problem) return fail(problem)
+      record.step1 = { ...params }
+      record.apply_info = { realname: text(params.realname).trim(), cert_code: text(params.cert_code), gender: Number(params.gender) }
+      record.goto = 'step2'
+      record.show_content = ''
+      return ok(null, '提交成功')
+    },
+    { auth: 'required' },
+  )
+
+  route(
+    '/api/teacher.applyzj/step5',
+    ({ account, state }) => {
+      const record = applicationOf(state, account!.userInfo.id)
+      return record.goto === 'step5' ? ok({ show_content: record.show_content }) : fail('暂无审核结果')
+    },
+    { auth: 'required' },
+  )
+
+  route('/api/config/tags', ({ params }) => {
+    const names = text(params.tag_type) === 'teacher_job' ? OCCUPATIONS : PERSONAL_TAGS
+    return ok({ list: names.map((name, i) => ({ id: i + 1, name })) })
+  })
+}
+
+/** The step control: {mobile, goto, show_content?, gender?}; an account moves to that step. */
+export function applyStepControl(state: DemoState, params: Record<string, unknown>): DemoResponse {
+  const mobile = text(params.mobile)
+  const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
+  if (!account) return envelope(0, '没有这个账号', null, 404)
+  const goto = text(params.goto) as ApplyGoto
+  if (!APPLY_STEPS.includes(goto)) return envelope(0, `goto 只能是 ${APPLY_STEPS.join(', ')}`, null, 400)
+  const record = applicationOf(state, account.userInfo.id)
+  const fields: Partial<ApplyRecord> = {}
+  if (params.show_content !== undefined) fields.show_content = text(params.show_content)
+  if (goto !== 'step1' && !record.apply_info) {
+    fields.apply_info = { realname: DEMO_CERT_HOLDER.name, cert_code: DEMO_CERT_HOLDER.idNumber, gender: Number(params.gender) === 2 ? 2 : 1 }
+  } else if (params.gender !== undefined && record.apply_info) {
+    fields.apply_info = { ...record.apply_info, gender: Number(params.gender) === 2 ? 2 : 1 }
+  }
+  const moved = setApplicationStep(state, account.userInfo.id, goto, fields)
+  return ok({ goto: moved.goto, apply_info: moved.apply_info })
+}

@@ -1,0 +1,2 @@
+export { default } from './z-tagChooser.vue'
+export * from './chooser'
