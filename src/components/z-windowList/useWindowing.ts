@@ -7,8 +7,10 @@ import { admit, inRange, layColumn, reachesEnd, type Spot } from './windowing'
 // estimate it was placed with. Rows are told apart by identity: a row that stays keeps its
 // drawn box, a new row is drawn as it comes near, a row that left takes its entries along.
 
-/** How far beyond the visible part of the scroller a row is still drawn, in px. */
+/** How far beyond the visible part of the scroller a row is still drawn, in px: ahead of the scroll. */
 export const NEAR_MARGIN = 600
+/** And behind it: rows just scrolled past are kept for a look back, but not a screenful of them. */
+export const BEHIND_MARGIN = 300
 /** New rows drawn per frame once the list shows: a screenful at once would be one long frame. */
 export const DRAWN_PER_FRAME = 1
 
@@ -102,6 +104,8 @@ export function useWindowing<T>(options: WindowingOptions<T>): Windowing<T> {
   /** The part of the list drawn last, and the part on screen, in px from the list's top. */
   let range: [number, number] = [0, 0]
   let screen: [number, number] = [0, 0]
+  /** Whether the list last moved down (its later rows coming up). */
+  let down = true
 
   /** Follows the screen; a hidden page (no size) keeps what it drew. */
   function follow(): void {
@@ -110,8 +114,10 @@ export function useWindowing<T>(options: WindowingOptions<T>): Windowing<T> {
     const view = scroller.clientHeight
     if (view === 0) return
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+    // A frame without a move keeps the way the list last went.
+    if (-top !== screen[0]) down = -top > screen[0]
     screen = [-top, -top + view]
-    range = [-top - NEAR_MARGIN, -top + view + NEAR_MARGIN]
+    range = down ? [-top - BEHIND_MARGIN, -top + view + NEAR_MARGIN] : [-top - NEAR_MARGIN, -top + view + BEHIND_MARGIN]
   }
 
   let shown = new Set<unknown>()

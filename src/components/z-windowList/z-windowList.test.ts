@@ -81,7 +81,13 @@ describe('z-windowList in a browser that windows', () => {
     expect(first[0]).toBeLessThanOrEqual(55)
     layout.frames()
     await nextTick()
-    expect(shownIds(w.element)).toEqual(rowsOf(44, 62).map((r) => r.id))
+    // 600 px ahead of the scroll, 300 px behind it.
+    expect(shownIds(w.element)).toEqual(rowsOf(47, 62).map((r) => r.id))
+    // Scrolling back up, the margins turn round.
+    layout.scrollTo(4000)
+    layout.frames()
+    await nextTick()
+    expect(shownIds(w.element)).toEqual(rowsOf(34, 49).map((r) => r.id))
     w.unmount()
   })
 
