@@ -63,7 +63,7 @@ async function buildApps(dist?: string): Promise<{ app: string; bare: string }> 
   const app = dist ?? join(root, 'dist-bench', 'app')
   const bare = join(root, 'dist-bench', 'bare')
   if (!dist) {
-    await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true } })
+    await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true, manifest: true } })
   }
   await build({
     configFile: false,
@@ -359,7 +359,43 @@ interface PageOpen {
   lcp: number
   cls: number
   /** JS + CSS fetched once the page was asked for, gzip bytes. */
+  fetched: number
+  /** Of which the page's own: files no other page draws on (shared chunks left out). */
   own: number
+}
+
+type Manifest = Record<string, { file: string; imports?: string[]; css?: string[]; isDynamicEntry?: boolean; src?: string }>
+
+/**
+ * How many pages draw on each built file (their chunk and what it imports, with its styles),
+ * from the build's manifest; undefined for a build without one.
+ */
+function pagesPerFile(dir: string): Map<string, number> | undefined {
+  let manifest: Manifest
+  try {
+    manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  } catch {
+    return undefined
+  }
+  const users = new Map<string, number>()
+  for (const [key, entry] of Object.entries(manifest)) {
+    if (!entry.isDynamicEntry || !/^src\/pages[pz]*\//.test(entry.src ?? key)) continue
+    const files = new Set<string>()
+    const seen = new Set<string>()
+    const stack = [key]
+    while (stack.length) {
+      const k = stack.pop()!
+      if (seen.has(k)) continue
+      seen.add(k)
+      const e = manifest[k]
+      if (!e) continue
+      files.add(`/${e.file}`)
+      for (const css of e.css ?? []) files.add(`/${css}`)
+      stack.push(...(e.imports ?? []))
+    }
+    for (const f of files) users.set(f, (users.get(f) ?? 0) + 1)
+  }
+  return users
 }
 
 /** Opens one page and waits until its layer has painted and stayed still; what it cost. */
@@ -387,14 +423,20 @@ async function openStep(page: Page, dir: string, step: PageStep): Promise<PageOp
     },
     [step.route, start] as const,
   )
+  const users = pagesPerFile(dir)
+  let fetched = 0
   let own = 0
-  for (const file of new Set(files)) own += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
+  for (const file of new Set(files)) {
+    const size = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
+    fetched += size
+    if (!users || (users.get(file) ?? 0) <= 1) own += size
+  }
   if (step.back) {
     await page.goBack()
     await page.locator(`[data-route="${step.route}"]`).waitFor({ state: 'detached', timeout: 30_000 })
     await page.waitForTimeout(300)
   }
-  return { name: step.name, lcp, cls, own }
+  return { name: step.name, lcp, cls, fetched, own }
 }
 
 async function walkRoad(world: World, account: 'user' | 'coach', road: PageStep[]): Promise<PageOpen[]> {
@@ -424,9 +466,9 @@ async function figurePages(world: World): Promise<void> {
   const bare = await bareLcp(world)
   const opens = [...(await walkRoad(world, 'user', USER_ROAD)), ...(await walkRoad(world, 'coach', COACH_ROAD))]
   const width = Math.max(...opens.map((o) => o.name.length)) + 2
-  console.log(`  ${'page'.padEnd(width)}LCP after its tap      CLS     own JS+CSS (gzip)`)
+  console.log(`  ${'page'.padEnd(width)}LCP after its tap      CLS     JS+CSS (gzip): its own, all fetched on open`)
   for (const o of opens) {
-    console.log(`  ${o.name.padEnd(width)}${s(o.lcp).padStart(7)} (${(o.lcp / bare).toFixed(2)} × bare)   ${o.cls.toFixed(3)}   ${kb(o.own)}`)
+    console.log(`  ${o.name.padEnd(width)}${s(o.lcp).padStart(7)} (${(o.lcp / bare).toFixed(2)} × bare)   ${o.cls.toFixed(3)}   ${kb(o.own).padStart(8)}, ${kb(o.fetched)}`)
   }
   const slow = opens.filter((o) => !(o.lcp / bare <= GOALS.pageLcpRatio))
   const shifting = opens.filter((o) => !(o.cls <= GOALS.shift))
@@ -434,7 +476,7 @@ async function figurePages(world: World): Promise<void> {
   const list = (xs: PageOpen[]) => (xs.length ? `; not: ${xs.map((o) => o.name).join(', ')}` : '')
   report('pages: LCP', slow.length === 0, `every page's LCP after its tap ≤ ${GOALS.pageLcpRatio} × the bare app's cold LCP (${s(bare)})${list(slow)}`)
   report('pages: CLS', shifting.length === 0, `every page's CLS as it opens ≤ ${GOALS.shift}, worst ${Math.max(...opens.map((o) => o.cls)).toFixed(3)}${list(shifting)}`)
-  report('pages: light opens', heavy.length === 0, `no page fetches more than ${GOALS.pageOwnKb} kB gzip of JS+CSS of its own, most ${kb(Math.max(...opens.map((o) => o.own)))}${list(heavy)}`)
+  report('pages: light opens', heavy.length === 0, `no page fetches more than ${GOALS.pageOwnKb} kB gzip of JS+CSS of its own (shared chunks aside), most ${kb(Math.max(...opens.map((o) => o.own)))}${list(heavy)}`)
 }
 
 // ---------------------------------------------------------------- the long coach list
