@@ -31,8 +31,12 @@ import { tournamentRoutes } from './routes/tournament'
 import { payRoutes } from './routes/pay'
 import { auditControl, merchantRoutes } from './routes/merchant'
 import { bookingQuoteRoutes } from './routes/booking-quote'
+import { addressesRoutes } from './routes/addresses'
+import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
+import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
+import { storeSetupRoutes } from './routes/storeSetup'
 import { applicationRoutes, applyStepControl } from './routes/application'
 import { accountByToken, createState, type DemoState } from './state'
 import { createUploadStore } from './uploads'
@@ -58,6 +62,8 @@ const AREAS: readonly RouteArea[] = [
   tournamentRoutes,
   payRoutes,
   bookingQuoteRoutes,
+  addressesRoutes,
+  userAccountRoutes,
   depositRoutes,
   ordersRoutes,
   orderDetailRoutes,
@@ -67,8 +73,10 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,
+  storeSetupRoutes,
   applicationRoutes,
 ]
 

@@ -2,6 +2,7 @@
 // and on every reset, so tests may change it freely (`demo.state.versions.android.version = ...`).
 import { randomBytes, randomUUID } from 'node:crypto'
 import { buildAccounts, type DemoAccount } from './fixtures/accounts'
+import { HALL_SEEDS, hallSeed, type HallSeed } from './fixtures/halls'
 import {
   buildBannerPositions,
   buildRichTexts,
@@ -69,6 +70,16 @@ export function createState(): DemoState {
 export function areaState<T>(state: DemoState, area: string, init: () => T): T {
   if (!state.areas.has(area)) state.areas.set(area, init())
   return state.areas.get(area) as T
+}
+
+/** The partner halls as they stand: the fixtures, as the hall owners' saves changed them. */
+export function liveHalls(state: DemoState): HallSeed[] {
+  return areaState(state, 'halls', () => HALL_SEEDS.map((hall) => structuredClone(hall)))
+}
+
+export function liveHall(state: DemoState, id: number): HallSeed | undefined {
+  // A long hall list's copies (DEMO_HALLS) are fixed: they come from the seeds.
+  return liveHalls(state).find((hall) => hall.id === id) ?? hallSeed(id)
 }
 
 export function accountByToken(state: DemoState, token: string): DemoAccount | undefined {

@@ -250,6 +250,25 @@ const LATER: RoadPage[] = [
   { name: 'merchant application', url: async () => '/pagespz/merchantsEnter/merchantsEnter' },
   { name: 'coach home', url: async () => '/pages/zj-index/index', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
   { name: 'coach order list', url: async () => '/pages/zj-index/order', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'store information', url: async () => '/pagespz/merchantsEnter/nextstoreInformat', storage: { token: DEMO_TOKENS.merchant } },
+  { name: 'shop decoration', url: async () => '/pagespz/merchantsEnter/shopDecoration', storage: { token: DEMO_TOKENS.merchant } },
+  {
+    name: 'time manager',
+    url: async () => '/pagespz/user/timeManager',
+    storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() },
+    then: async (t) => {
+      await tapIfThere(t, '三天内')
+      await tapIfThere(t, '保存设置')
+    },
+  },
+  { name: 'coach settings', url: async () => '/pages/zj-index/setting', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'hall binding', url: async () => '/pagespz/business/bind', storage: { token: DEMO_TOKENS.coach, userInfo: coachRecord() } },
+  { name: 'profile editor', url: async () => '/pagesp/user/editInfo', then: (t) => tapIfThere(t, '确认修改') },
+  { name: 'favourites', url: async () => '/pagesp/user/collect', then: (t) => t.reachBottom() },
+  { name: 'blocked coaches', url: async () => '/pagesp/user/shield' },
+  { name: 'block list', url: async () => '/pagespz/user/noWhokan?id=1', then: (t) => tapIfThere(t, '解除') },
+  { name: 'address list', url: async () => '/pagesp/user/addressList', then: (t) => tapIfThere(t, '设为默认') },
+  { name: 'address editor', url: async () => '/pagesp/user/addressDetail?t_id=0&id=801&info={"address":', then: (t) => tapIfThere(t, '保存地址') },
   { name: 'coach application', url: async () => '/pagespz/user/realIdentify', then: (t) => tapIfThere(t, '下一步') },
   { name: 'choosing help', url: async () => '/pagespz/user/knowchoose' },
 ]

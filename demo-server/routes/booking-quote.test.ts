@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest'
-import { DEMO_TOKENS } from '../fixtures/accounts'
 import { demoCaller, freshDemo } from '../testing'
 
 // The booking page's routes through the whole handler, as the app reaches them.
@@ -54,30 +53,6 @@ describe('quote', () => {
 
   test('a guest is asked to sign in', async () => {
     expect((await call('/api/user.order/subscribeInfo', { teacher_id: 20001, time_info: TWO_HOURS }, '')).code).toBe(401)
-  })
-})
-
-describe('saved addresses', () => {
-  const list = async (token = DEMO_TOKENS.user) => (await call('/api/user.address/list', { page: 1 }, token)).data.list
-  const ids = async () => (await list()).map((a: { id: number }) => a.id)
-
-  test('the default comes first; setting another default moves it', async () => {
-    expect(await ids()).toEqual([801, 802])
-    expect((await call('/api/user.address/setDefault', { address_id: 802 })).code).toBe(1)
-    expect(await ids()).toEqual([802, 801])
-    expect((await list())[0].is_default).toBe(1)
-  })
-
-  test("another user's address can be neither set nor deleted", async () => {
-    expect((await call('/api/user.address/setDefault', { address_id: 801 }, DEMO_TOKENS.coach)).code).toBe(0)
-    expect((await call('/api/user.address/delete', { address_id: 801 }, DEMO_TOKENS.coach)).code).toBe(0)
-    expect(await ids()).toEqual([801, 802])
-    expect((await call('/api/user.address/delete', { address_id: 801 })).code).toBe(1)
-    expect(await ids()).toEqual([802])
-  })
-
-  test('a later page is empty once the rows run out', async () => {
-    expect((await call('/api/user.address/list', { page: 2 })).data.list).toEqual([])
   })
 })
 

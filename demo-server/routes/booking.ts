@@ -4,6 +4,7 @@ import { text, type RouteArea } from '../router'
 import { areaState, type DemoState } from '../state'
 import { BOOKING_NOTES, bookableCoachIds, beijingToday, buildTimeDays, withHeldSlots } from '../fixtures/booking'
 import { payArea } from '../fixtures/pay'
+import { scheduledDays } from './coachSchedule'
 import type { TimeDay } from '../../src/types/coach'
 
 export interface BookingArea {
@@ -35,7 +36,8 @@ export const bookingRoutes: RouteArea = (route) => {
       for (const order of payArea(state).orders.values()) {
         if (order.teacher_id === coachId && order.status === 'paid') for (const point of order.time_info.split(',')) held.add(point)
       }
-      return ok(withHeldSlots(days, held))
+      // A coach's own schedule (closed slots, today switch, window) decides what else is bookable.
+      return ok(scheduledDays(state, coachId, withHeldSlots(days, held), env.now()))
     },
     { auth: 'optional' },
   )

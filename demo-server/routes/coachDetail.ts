@@ -3,8 +3,11 @@ import QRCode from 'qrcode'
 import type { RouteArea, RouteContext } from '../router'
 import { text } from '../router'
 import { fail, ok, envelope } from '../reply'
-import { areaState } from '../state'
-import { buildCoachDetail, buildHallDetail, buildRecommendations, coachSeed } from '../fixtures/coachDetail'
+import { areaState, liveHall } from '../state'
+import { DEMO_USER_IDS } from '../fixtures/accounts'
+import { USER_FAVOURITES } from '../fixtures/userAccount'
+import { buildCoachDetail, buildRecommendations, coachSeed } from '../fixtures/coachDetail'
+import { hallDetail } from '../fixtures/halls'
 
 export interface CoachDetailArea {
   /** Favourite coach ids by user id. */
@@ -15,7 +18,8 @@ export interface CoachDetailArea {
 
 export function coachDetailArea(ctx: Pick<RouteContext, 'state'>): CoachDetailArea {
   return areaState(ctx.state, 'coachDetail', () => ({
-    favourites: new Map(),
+    // The demo user starts with a page and a bit of favourites.
+    favourites: new Map([[DEMO_USER_IDS.user, new Set(USER_FAVOURITES)]]),
     memberships: new Map(),
   }))
 }
@@ -38,7 +42,8 @@ export const coachDetailRoutes: RouteArea = (route) => {
   )
 
   route('/api/coach/getCompanyDetail', (ctx) => {
-    const detail = buildHallDetail(idOf(ctx.params.company_id), ctx.params.lng, ctx.params.lat)
+    const hall = liveHall(ctx.state, idOf(ctx.params.company_id))
+    const detail = hall ? hallDetail(hall, ctx.params.lng, ctx.params.lat) : undefined
     return detail ? ok({ detail, host: ctx.origin }) : fail('商家不存在')
   })
 

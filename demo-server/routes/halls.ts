@@ -6,6 +6,7 @@ import { DEMO_USER_IDS, type DemoAccount } from '../fixtures/accounts'
 import { coachSeed } from '../fixtures/coachSeed'
 import { paidDepositOrdersOf, storeCoachOrder } from '../fixtures/deposit'
 import { hallPage, hallSeed, OWNER_HALL_ID } from '../fixtures/halls'
+import { liveHalls } from '../state'
 
 const PAGE_ROWS = 10
 
@@ -84,13 +85,16 @@ export const hallsRoutes: RouteArea = (route) => {
     '/api/user.address/companylist',
     (ctx) =>
       ok({
-        list: hallPage({
-          page: ctx.params.page,
-          keyword: ctx.params.search_keyword,
-          city: ctx.params.search_city,
-          lng: ctx.params.lng,
-          lat: ctx.params.lat,
-        }),
+        list: hallPage(
+          {
+            page: ctx.params.page,
+            keyword: ctx.params.search_keyword,
+            city: ctx.params.search_city,
+            lng: ctx.params.lng,
+            lat: ctx.params.lat,
+          },
+          liveHalls(ctx.state),
+        ),
         host: ctx.origin,
       }),
     { auth: 'optional' },

@@ -7,7 +7,12 @@ import { redirectTo } from '@/platform/router'
 import { $api } from './api'
 import { PayFlowError } from './pay'
 
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve(true)), reLaunch: vi.fn() }))
+const PAGE = vi.hoisted(() => ({ route: 'pagesp/order/placeOrder', options: {}, $vm: {} }))
+vi.mock('@/platform/router', () => ({
+  redirectTo: vi.fn(() => Promise.resolve(true)),
+  reLaunch: vi.fn(),
+  getCurrentPages: vi.fn(() => [PAGE]),
+}))
 
 const STATIC = vi.hoisted(() => ({ host: 'https://static.test' }))
 vi.mock('@/common/siteConfig', () => ({
@@ -102,7 +107,7 @@ describe('orderPayA: a new booking', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
-  test('posts the record with the scanned hall id, hands pay_info over whole, and hides the indicator', async () => {
+  test('posts the record with the scanned hall id and hands pay_info over whole', async () => {
     device.storage.set('order_qrcode_company_id', 12)
     server[P.create] = answer({ out_trade_no: 'T1', order_id: 9 })
     server[P.third] = answer({ pay_info: WX_INFO, order_id: 9 })
@@ -111,8 +116,6 @@ describe('orderPayA: a new booking', () => {
 
     expect(bodyOf(P.create)).toEqual({ teacher_id: 20001, pay_type: 'wechat', remark: '', order_qrcode_company_id: 12 })
     expect(device.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: WX_INFO }])
-    expect(feedbackLog().loadingCount).toBe(1)
-    expect(feedbackLog().loading).toBeNull()
   })
 
   test.each([
@@ -140,7 +143,6 @@ describe('orderPayA: a new booking', () => {
     expect(device.storage.get('out_trade_no')).toBe('')
     expect(toastTitles()).toEqual(['该时段已被预约'])
     expect(called()).toEqual([P.create])
-    expect(feedbackLog().loading).toBeNull()
   })
 
   test('a code sent as text "1" counts as success', async () => {
@@ -149,31 +151,22 @@ describe('orderPayA: a new booking', () => {
     await expect($api.orderPayA({ pay_type: 'balance' })).resolves.toMatchObject({ data: { order_id: 1 } })
   })
 
-  test('no answer to the creating call hides the indicator and ends', async () => {
+  test('no answer to the creating call ends', async () => {
     device.storage.set('out_trade_no', 'OLD')
     server[P.create] = 'no answer'
 
     const error = await ended($api.orderPayA({ pay_type: 'wechat' }))
 
     expect(error.reason).toBe('no_answer')
-    expect(feedbackLog().loading).toBeNull()
     expect(device.storage.get('out_trade_no')).toBe('OLD')
     expect(device.payment.calls).toHaveLength(0)
   })
 
-  test('the creating call runs under a masked indicator, so nothing can be tapped under it', async () => {
-    server[P.balance] = answer(null)
-    let seen: unknown = null
-    const base = device.http.handler
-    device.http.handler = (req) => {
-      if (new URL(req.url).pathname === P.create) {
-        seen = feedbackLog().loading
-        return json(answer({ out_trade_no: 'T9', order_id: 9 }))
-      }
-      return base(req)
-    }
-    await $api.orderPayA({ pay_type: 'balance' })
-    expect(seen).toEqual({ title: '', mask: true })
+  test('no step touches the shared loading indicator, which any answer elsewhere would hide', async () => {
+    server[P.create] = answer({ out_trade_no: 'T9', order_id: 9 })
+    server[P.third] = answer({ pay_info: WX_INFO, order_id: 9 })
+    await $api.orderPayA({ pay_type: 'wechat' })
+    expect(feedbackLog().loadingCount).toBe(0)
   })
 
   test.each([
@@ -226,9 +219,29 @@ describe('orderPayA: a new booking', () => {
       expect(error.reason).toBe('pay_failed')
       expect(error.failure?.reason).toBe(outcome)
       expect(toastTitles()).toEqual(['支付已取消'])
-      expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(71) })
+      // Only the page the flow started from is replaced.
+      expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(71), from: PAGE })
     },
   )
+
+  test.each([
+    { flow: 'booking', run: () => $api.orderPayA({ pay_type: 'wechat' }) },
+    { flow: 'extra hours', run: () => $api.addTimePay({ pay_type: 'wechat' }) },
+    { flow: 'second payment', run: () => $api.orderTwoPay({ pay_type: 'wechat' }) },
+  ])('$flow: a provider that cannot tell the outcome ends it unknown, with no toast and no failure page', async ({ run }) => {
+    device.payment.outcome = 'unknown'
+    server[P.create] = answer({ out_trade_no: 'T4', order_id: 70 })
+    server[P.third] = answer({ pay_info: WX_INFO, order_id: 70 })
+    server[P.addCreate] = answer({ order_sn: 'A4', order_id: 70, third_pay_type: 'wechat', pay_info: WX_INFO })
+    server[P.launch] = answer({ out_trade_no: 'S4', order_id: 70, pay_info: WX_INFO })
+
+    const error = await ended(run())
+
+    expect(error.reason).toBe('outcome_unknown')
+    expect(device.payment.calls).toHaveLength(1)
+    expect(toastTitles()).toEqual([])
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
 
   test('a pay type that is no channel is refused like a failed payment, without reaching the platform', async () => {
     server[P.create] = answer({ out_trade_no: 'T5', order_id: 8 })
@@ -238,7 +251,7 @@ describe('orderPayA: a new booking', () => {
 
     expect(error.reason).toBe('pay_failed')
     expect(device.payment.calls).toHaveLength(0)
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(8) })
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(8), from: PAGE })
   })
 
   test("the server's order id cannot add keys to the failure page's query", async () => {
@@ -248,7 +261,7 @@ describe('orderPayA: a new booking', () => {
 
     await ended($api.orderPayA({ pay_type: 'wechat' }))
 
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl('5%26nav_type%3DnavigateTo') })
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl('5%26nav_type%3DnavigateTo'), from: PAGE })
   })
 })
 
@@ -286,7 +299,7 @@ describe('addTimePay: extra hours', () => {
 
     expect(error.reason).toBe('pay_failed')
     expect(toastTitles()).toEqual(['支付已取消'])
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(30002) })
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(30002), from: PAGE })
   })
 
   test('an online answer without pay_info fails as a payment, never as paid', async () => {
@@ -296,7 +309,7 @@ describe('addTimePay: extra hours', () => {
 
     expect(error.reason).toBe('pay_failed')
     expect(device.payment.calls).toHaveLength(0)
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(30003) })
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(30003), from: PAGE })
   })
 
   test('a refused creating answer and a refused balance payment end on the page', async () => {
@@ -339,13 +352,12 @@ describe('orderTwoPay: the second payment', () => {
     server[P.launch] = answer({ out_trade_no: 'S3', order_id: 6, pay_info: WX_INFO })
 
     expect((await ended($api.orderTwoPay({ order_id: 6, pay_type: 'wechat' }))).reason).toBe('pay_failed')
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(6) })
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: failureUrl(6), from: PAGE })
   })
 
   test('no answer to the launch ends the flow', async () => {
     server[P.launch] = 'no answer'
     expect((await ended($api.orderTwoPay({ order_id: 6, pay_type: 'wechat' }))).reason).toBe('no_answer')
-    expect(feedbackLog().loading).toBeNull()
   })
 })
 

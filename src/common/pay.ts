@@ -2,8 +2,9 @@
 // from the balance or through the phone's payment service. The server computes every amount.
 import { platform } from '@/platform/device'
 import type { PaymentFailure, PayProvider } from '@/platform/device'
-import { redirectTo } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
+import type { PageInstance } from '@/platform/router'
+import { showModal, showToast } from '@/platform/ui'
 import { siteConfig } from './siteConfig'
 import type { ApiResponse } from '@/types/api'
 import type {
@@ -59,6 +60,25 @@ export class PayFlowError extends Error {
 
 export const PAY_CANCELLED_TOAST = '支付已取消'
 const RESULT_PAGE = '/pagesp/order/feedback'
+export const OUTCOME_UNKNOWN_TEXT = '支付结果确认中，请稍后在订单中查看'
+export const ORDER_LIST = '/pages/index/order'
+
+/**
+ * Tells the user once that a payment may have gone through (no answer after the order was made,
+ * or a provider that could not tell), with a way to the order list. Every pay page says it so;
+ * the page then keeps its pay button down, since a second try could pay twice.
+ */
+export function sayPayOutcomeUnknown(): void {
+  void showModal({
+    title: '提示',
+    content: OUTCOME_UNKNOWN_TEXT,
+    showCancel: true,
+    cancelText: '知道了',
+    confirmText: '查看订单',
+  }).then((answer) => {
+    if (answer.confirm) return navigateTo({ url: ORDER_LIST })
+  })
+}
 
 /** Provider of the platform payment by pay type; none for anything but the two channels. */
 export function payProvider(payType: unknown): PayProvider | undefined {
@@ -103,24 +123,26 @@ export function failurePageUrl(orderId: unknown): string {
   return `${RESULT_PAGE}?${query.join('&')}`
 }
 
-/** Posts the creating step inside the loading indicator; no answer ends the flow. */
+// A flow draws nothing of its own: the page that runs it holds its own mask from the tap to the
+// end (usePayFlow), since the shared loading indicator is hidden by whichever answer comes first.
+
+/** Posts the creating step; no answer ends the flow. */
 async function create<T>(step: Step<T>, record: object): Promise<ApiResponse<T>> {
-  // Masked: no editor or picker may open under an order on its way.
-  showLoading({ mask: true })
-  let answer: ApiResponse<T>
   try {
-    answer = await step(record)
+    return await step(record)
   } catch (error) {
-    hideLoading()
     throw new PayFlowError('no_answer', error)
   }
-  return answer
 }
 
-/** Ends the indicator and the flow when the creating answer was refused (the request layer toasted). */
+/** Ends the flow when the creating answer was refused (the request layer toasted). */
 function afterCreate(answer: ApiResponse<unknown>): void {
-  hideLoading()
   if (!isPaid(answer)) throw new PayFlowError('refused', answer)
+}
+
+/** The page a flow was started from: the one on top when it was called. */
+function startingPage(): PageInstance | undefined {
+  return getCurrentPages().at(-1)
 }
 
 /** A balance step; a refusal is toasted again here, after the request layer's own toast. */
@@ -148,15 +170,26 @@ async function payOnline(payType: unknown, payInfo: PayOrderInfo | null | undefi
   await platform.payment.pay(provider, payInfo)
 }
 
-/** Online payment whose failure shows the toast and replaces the page by the failure form. */
-async function payOnlineOrFail(payType: unknown, payInfo: PayOrderInfo | null | undefined, orderId: unknown) {
+/**
+ * Online payment whose failure shows the toast and replaces the flow's own page by the failure
+ * form; a page closed meanwhile is not replaced, nor is any other. A provider that cannot tell
+ * how the payment ended ends the flow with its outcome unknown.
+ */
+async function payOnlineOrFail(
+  payType: unknown,
+  payInfo: PayOrderInfo | null | undefined,
+  orderId: unknown,
+  from: PageInstance | undefined,
+) {
   try {
     await payOnline(payType, payInfo)
   } catch (error) {
+    const failure = paymentFailure(error)
+    if (failure.reason === 'unknown') throw new PayFlowError('outcome_unknown', undefined, failure)
     showToast({ title: PAY_CANCELLED_TOAST, icon: 'none' })
     // The flow still ends unpaid when the page cannot be replaced.
-    await redirectTo({ url: failurePageUrl(orderId) }).catch(() => false)
-    throw new PayFlowError('pay_failed', undefined, paymentFailure(error))
+    await redirectTo({ url: failurePageUrl(orderId), from }).catch(() => false)
+    throw new PayFlowError('pay_failed', undefined, failure)
   }
 }
 
@@ -165,7 +198,7 @@ export function paymentFailure(error: unknown): PaymentFailure {
   const reason = (error as { reason?: unknown } | null)?.reason
   const errMsg = (error as { errMsg?: unknown } | null)?.errMsg
   return {
-    reason: reason === 'cancel' || reason === 'not_installed' ? reason : 'fail',
+    reason: reason === 'cancel' || reason === 'not_installed' || reason === 'unknown' ? reason : 'fail',
     errMsg: typeof errMsg === 'string' ? errMsg : 'requestPayment:fail',
   }
 }
@@ -188,6 +221,7 @@ export type PayFlows = ReturnType<typeof createPayFlows>
 export function createPayFlows(steps: PaySteps) {
   /** A new booking: resolves with the creating answer once paid. */
   async function orderPayA<R extends PayRecord>(record: R): Promise<ApiResponse<CreateOrderData>> {
+    const from = startingPage()
     const created = await create(steps.orderPay, record)
     const order = dataOf(created)
     platform.storage.set('out_trade_no', order.out_trade_no)
@@ -209,7 +243,7 @@ export function createPayFlows(steps: PaySteps) {
     const params = dataOf(third)
     // Its code is not tested: without pay information (the request layer toasted a refusal) nothing is paid.
     if (!hasPayInfo(params.pay_info)) throw new PayFlowError('no_pay_info', third)
-    await payOnlineOrFail(payType, params.pay_info, params.order_id)
+    await payOnlineOrFail(payType, params.pay_info, params.order_id, from)
     return created
   }
 
@@ -217,6 +251,7 @@ export function createPayFlows(steps: PaySteps) {
   async function addTimePay<R extends PayRecord>(
     record: R,
   ): Promise<ApiResponse<BalancePayData | AddTimeOrderData>> {
+    const from = startingPage()
     const created = await create(steps.addTimeCreateOrder, record)
     const order = dataOf(created)
     platform.storage.set('out_trade_no', order.order_sn)
@@ -224,12 +259,13 @@ export function createPayFlows(steps: PaySteps) {
 
     const payType = effectivePayType(record, order.third_pay_type)
     if (payType === 'balance') return payFromBalance(steps.addtimebalancePay, { order_sn: order.order_sn })
-    await payOnlineOrFail(payType, order.pay_info, order.order_id)
+    await payOnlineOrFail(payType, order.pay_info, order.order_id, from)
     return created
   }
 
   /** The second payment of an order: resolves with the balance answer, or nothing after an online payment. */
   async function orderTwoPay<R extends PayRecord>(record: R): Promise<ApiResponse<BalancePayData> | void> {
+    const from = startingPage()
     const launched = await create(steps.orderTwoPayLaunch, record)
     const order = dataOf(launched)
     platform.storage.set('out_trade_no', order.out_trade_no)
@@ -238,7 +274,7 @@ export function createPayFlows(steps: PaySteps) {
     // Here the record's own online channel decides, not the answer.
     const payType = effectivePayType(record, record.third_pay_type)
     if (payType === 'balance') return payFromBalance(steps.balancePay, { out_trade_no: order.out_trade_no })
-    await payOnlineOrFail(payType, order.pay_info, order.order_id)
+    await payOnlineOrFail(payType, order.pay_info, order.order_id, from)
   }
 
   /** A recharge order paid online: resolves with the creating answer once paid. */

@@ -20,6 +20,11 @@ export function newEntry(file: ChosenFile): UploadEntry {
   return { key: serial, file, status: 'uploading', message: '上传中' }
 }
 
+/** An entry for a file the server already keeps (a form's stored media). */
+export function storedEntry(url: string, type = 'image'): UploadEntry {
+  return { ...newEntry({ path: url, size: 0, type }), status: 'success', message: '', url }
+}
+
 export interface UploadedFile {
   url: string
   fullurl: string
@@ -97,6 +102,12 @@ export async function uploadPicked(
 export function removeEntry(entries: UploadEntry[], key: number): void {
   const index = entries.findIndex((e) => e.key === key)
   if (index >= 0) entries.splice(index, 1)
+}
+
+/** A media pick that ended without files: a cancel is the user's choice, anything else is logged. */
+export function pickFailed(error: unknown, where: string): void {
+  if (record(error).errMsg === 'cancel') return
+  console.warn(`[${where}] choosing media failed`, error)
 }
 
 export const UPLOADING_TEXT = '上传中'

@@ -61,6 +61,10 @@ export interface UserAddress {
   id: number
   /** Display text, sent as `service_address`. */
   address: string
+  /** The house number or detailed place the user typed. */
+  region?: string
+  /** The contact phone. */
+  mobile?: string
   lng: string | number
   lat: string | number
   /** 1 marks the default address. */

@@ -72,7 +72,8 @@ export interface RechargeOrderData {
  * been told (a toast, or the failure page); callers only re-enable what they disabled.
  * - `refused`: the creating step answered a code other than 1
  * - `no_answer`: the creating step got no answer
- * - `outcome_unknown`: a step after the creation got no answer; the order exists and may be paid
+ * - `outcome_unknown`: a step after the creation got no answer, or the provider could not tell how
+ *   the payment ended; the order exists and may be paid
  * - `balance_refused`: the balance step answered a code other than 1
  * - `no_pay_info`: the payment-parameter answer carried no `pay_info`
  * - `pay_failed`: the platform payment failed or was cancelled; the page was replaced by the failure page

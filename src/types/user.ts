@@ -76,3 +76,12 @@ export interface UserInfo {
 export interface LoginUserinfo extends Partial<UserInfo> {
   token: string
 }
+
+/** A person on one tab of the block list: blocked already, or one that may be blocked. */
+export interface ShieldUserRow {
+  to_user_id: number | string
+  nickname?: string
+  /** Absolute once the page made it so; absent when the person has no picture. */
+  avatar?: string
+  [key: string]: unknown
+}

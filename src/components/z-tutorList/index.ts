@@ -1,6 +1,7 @@
 // The coach cards. A card's tap opens the coach detail; its button emits `submit` with the card.
 // A parent restarting its list from page 1 empties it first, or calls `ref.clearData()`.
 export { default } from './z-tutorList.vue'
+export { coachCardRows } from './rows'
 export {
   MEMBER_ROUTE,
   PLACE_ORDER_ROUTE,

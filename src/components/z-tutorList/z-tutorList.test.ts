@@ -123,6 +123,17 @@ describe('z-tutorList', () => {
     expect(b!.find('.tutor-card__new').exists()).toBe(false)
   })
 
+  test('a passed btnTitle captions every card’s button, a row that leaves the list takes its card along', async () => {
+    const rows = [card(1), card(2, { yy_btn_text: '到店预约' }), card(3)]
+    const w = mount(ZTutorList, { props: { listData: rows, btnTitle: '取消收藏' } })
+    await w.vm.$nextTick()
+    expect(w.findAll('.tutor-card__btn').map((b) => b.text())).toEqual(['取消收藏', '取消收藏', '取消收藏'])
+    await w.setProps({ listData: rows.filter((r) => r.user_id !== 2) })
+    expect(w.findAll('.tutor-card__name').map((n) => n.text()).sort()).toEqual(['教练1', '教练3'])
+    await w.setProps({ listData: [] })
+    expect(w.findAll('.tutor-card')).toHaveLength(0)
+  })
+
   test('the button fires submit once with the card and opens nothing; the photo opens the coach detail', async () => {
     const jump = vi.spyOn($storage, 'jumpUrl').mockResolvedValue(true)
     const w = mount(ZTutorList, { props: { listData: [card(20003)] } })

@@ -4,6 +4,7 @@ import { $api } from '@/common/api'
 import { platform } from '@/platform/device'
 import { navigateBack, navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
+import { sayPayOutcomeUnknown } from '@/common/pay'
 import { payFee, type PayMethod } from '@/pages/index/tournament'
 import { goodsPicture, productById, productByKey, type CatalogueProduct } from './productCatalogue'
 
@@ -64,6 +65,11 @@ export function createProductPage() {
     )
     if (outcome.kind === 'refused' || outcome.kind === 'noAnswer') {
       if (outcome.msg) showToast({ title: outcome.msg, icon: 'none' })
+      return
+    }
+    if (outcome.kind === 'unknown') {
+      // It may have been paid: no second try from here.
+      sayPayOutcomeUnknown()
       return
     }
     if (outcome.kind === 'payFailed') {

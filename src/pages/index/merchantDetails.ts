@@ -14,11 +14,12 @@ export function isVideo(url: string): boolean {
   return url.includes('mp4')
 }
 
+// Halls decorated in the app keep absolute addresses: those stay as they are.
 const parts = (joined: unknown, host: string): string[] =>
   text(joined)
     .split(',')
     .filter((p) => p.trim() !== '')
-    .map((p) => `${host}${p}`)
+    .map((p) => contain(p, host) ?? '')
 
 /** The carousel: the videos first, then the photos, each joined to the host. */
 export function mediaList(detail: HallDetail, host: string): string[] {

@@ -4,13 +4,13 @@ import { reactive } from 'vue'
 import { createDepositJump, DEPOSIT_DUE } from '@/common/depositJump'
 import { contain } from '@/common/index'
 import { latest } from '@/common/latest'
-import { dataOf, isRecord, num, ok, pageRows, record, text, type Rec } from '@/common/read'
+import { dataOf, isRecord, num, ok, record, text, type Rec } from '@/common/read'
 import { createProfileGate, type ProfileState } from '@/common/profileGate'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import { siteConfig } from '@/common/siteConfig'
 import type { ChatCommand, ChatStep } from '@/common/ws'
 import { placeOrderUrl } from '@/components/z-timeChange'
-import { checkBlock } from '@/components/z-tutorList'
+import { checkBlock, coachCardRows } from '@/components/z-tutorList'
 import { formatUrl } from '@/platform/router/url'
 import type { ApiResponse } from '@/types/api'
 import type { CoachCard } from '@/types/coach'
@@ -166,8 +166,7 @@ export function projectIdOf(stored: unknown): string | number | null {
 
 /** The recommendation rows of a `tutorList` answer, every avatar made absolute with its host. */
 export function recommendationRows(res: ApiResponse<unknown>): CoachCard[] {
-  const host = text(dataOf(res).host)
-  return pageRows<CoachCard>(res.data).map((row) => ({ ...row, avatar: contain(text(row.avatar), host) ?? '' }))
+  return coachCardRows(res)
 }
 
 export const OPEN_SESSION: ChatCommand = { c: 'Message', a: 'openSession', data: { id: 1, type: 'user' } }

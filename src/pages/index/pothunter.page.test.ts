@@ -234,6 +234,33 @@ describe('submitting', () => {
     expect(t.pages()).toEqual([POSTER])
   })
 
+  test('while the fee is being paid the page is masked and back pops nothing', async () => {
+    await start('user')
+    let finish: (() => void) | null = null
+    t.platform.payment.pay = () => new Promise<void>((resolve) => (finish = resolve))
+    await fill()
+    await t.tapText('提交')
+    expect(page().find('[data-test="pay-mask"]').exists()).toBe(true)
+    t.platform.app.back()
+    await t.flush()
+    expect(t.pages()).toEqual([POSTER, FORM])
+    finish!()
+    await t.flush()
+    answerModal(true)
+    await t.flush()
+    expect(t.pages()).toEqual([POSTER])
+  })
+
+  test('a payment whose outcome the provider cannot tell is said once and offers no new try', async () => {
+    await start('user')
+    t.platform.payment.outcome = 'unknown'
+    await fill()
+    await t.tapText('提交')
+    expect(feedbackLog().modals.map((m) => m.content)).toEqual(['支付结果确认中，请稍后在订单中查看'])
+    expect(sent(FEE_PATH)).toHaveLength(1)
+    expect(t.pages()).toEqual([POSTER, FORM])
+  })
+
   test('a new try that gets paid ends as a first payment does', async () => {
     await start('user')
     t.platform.payment.outcome = 'fail'

@@ -4,6 +4,7 @@ import type { PaymentFailure } from '@/platform/device'
 import type { ApiResponse } from '@/types/api'
 import type { GameSignup, GameSignupBody } from '@/types/tournament'
 import { entryOf, entryStatus } from './signup'
+import { sayPayOutcomeUnknown } from '@/common/pay'
 import { feeOf, payFee, payMethods, type Fee, type FeeChannel, type FeeDeps } from './tournament'
 
 export const BANDS = ['一档', '二档', '三档', '四档', '五档'] as const
@@ -127,6 +128,11 @@ export function createEntryFormPage(deps: FormDeps) {
         deps.toast('支付成功')
         await deps.notice('审核通过后会有短信提醒，请您耐心等待')
         await deps.relaunch(POSTER_URL)
+        return
+      }
+      if (outcome.kind === 'unknown') {
+        // It may have been paid: no second try from here.
+        sayPayOutcomeUnknown()
         return
       }
       if (outcome.kind !== 'payFailed') {

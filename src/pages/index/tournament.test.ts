@@ -42,4 +42,20 @@ describe('fee', () => {
     expect(outcome).toMatchObject({ kind: 'payFailed' })
     expect(calls).toEqual([])
   })
+
+  test.each([
+    { reason: 'cancel', kind: 'payFailed' },
+    { reason: 'fail', kind: 'payFailed' },
+    { reason: 'unknown', kind: 'unknown' },
+  ])('a payment ending with $reason is $kind: only a known failure may be tried again', async ({ reason, kind }) => {
+    const outcome = await payFee(
+      {
+        gameBaomingmoney: async () => ({ code: 1, msg: '', data: { pay_info: 'app_id=demo&sign=a' } }),
+        pay: () => Promise.reject({ reason, errMsg: 'requestPayment:fail' }),
+      },
+      100,
+      'alipay',
+    )
+    expect(outcome.kind).toBe(kind)
+  })
 })

@@ -57,6 +57,8 @@ export type FeeOutcome =
   | { kind: 'noAnswer'; msg: string }
   /** The phone's payment failed or the user cancelled it. */
   | { kind: 'payFailed'; failure: PaymentFailure }
+  /** The provider could not tell how the payment ended: it may have gone through, so no retry. */
+  | { kind: 'unknown' }
 
 /** Asks the server for the fee's pay information and hands it whole to the phone's payment. */
 export async function payFee(deps: FeeDeps, money: Fee, payType: FeeChannel): Promise<FeeOutcome> {
@@ -75,7 +77,8 @@ export async function payFee(deps: FeeDeps, money: Fee, payType: FeeChannel): Pr
   try {
     await deps.pay(providerOf(payType), payInfo)
   } catch (error) {
-    return { kind: 'payFailed', failure: paymentFailure(error) }
+    const failure = paymentFailure(error)
+    return failure.reason === 'unknown' ? { kind: 'unknown' } : { kind: 'payFailed', failure }
   }
   return { kind: 'paid' }
 }

@@ -75,11 +75,22 @@ describe('loading', () => {
     expect(shown).toContain('支付宝支付')
   })
 
-  test('a refused first preview shows no balance row and no amounts, and "立即支付" starts at once', async () => {
-    await start({ setup: () => answer(PREVIEW, () => ({ status: 200, body: { code: 0, msg: '订单状态已变更', data: null } })) })
+  test('a refused first preview shows no balance row and no amounts; "立即支付" asks it again and buys nothing unpriced', async () => {
+    let refuse = true
+    await start({
+      setup: () =>
+        answer(PREVIEW, (_body, passOn) =>
+          refuse ? { status: 200, body: { code: 0, msg: '订单状态已变更', data: null } } : passOn(),
+        ),
+    })
     expect(toasts()).toContain('订单状态已变更')
     expect(text()).not.toContain('优先余额支付')
     expect(text()).not.toContain('在线支付：')
+    refuse = false
+    await t.tapText('立即支付')
+    expect(sent(PREVIEW)).toHaveLength(2)
+    expect(sent(CREATE)).toHaveLength(0)
+    expect(text()).toContain('在线支付：￥128.00')
     await t.tapText('立即支付')
     expect(feedbackLog().modals).toHaveLength(0)
     expect(lastBody(CREATE)).toMatchObject({ pay_type: 'wechat', add_hour: '1' })

@@ -66,9 +66,12 @@ const PAGES: PayPage[] = [
 
 async function pay(): Promise<void> {
   await t.tapText('立即支付')
-  if (feedbackLog().modal) answerModal(true)
+  if (feedbackLog().modal?.content === '请确认是否要提交?') answerModal(true)
   await t.flush()
 }
+
+const UNKNOWN = '支付结果确认中，请稍后在订单中查看'
+const notices = () => feedbackLog().modals.filter((m) => m.content === UNKNOWN)
 
 async function showAgain(): Promise<void> {
   await navigateTo({ url: '/pagesp/order/copyReader' })
@@ -112,10 +115,14 @@ describe.each(PAGES)('$name page', (page) => {
       new URL(req.url, 'http://x').pathname === page.later!.path ? Promise.reject(httpFailure()) : base(req)
     await pay()
     expect(sent(page.create)).toHaveLength(1)
+    // Said once; "知道了" leaves the user on the page.
+    expect(notices()).toHaveLength(1)
+    answerModal(false)
     await showAgain()
     await pay()
     expect(sent(page.create)).toHaveLength(1)
     expect(t.platform.payment.calls).toHaveLength(0)
+    expect(notices()).toHaveLength(1)
   })
 
   test('a paid flow opens the result page', async () => {

@@ -215,11 +215,14 @@ describe('submit', () => {
     expect(t.pages()).toEqual([PAGE])
   })
 
-  test('no answer at all re-arms the button so the user may try again', async () => {
+  test('no answer at all: the order may exist, so the button waits for the page to show again', async () => {
     await start()
     answer(CREATE, () => Promise.reject({ kind: 'network', errMsg: 'request:fail' }))
     await t.tapText('立即支付')
     expect(toasts()).toEqual(['服务器内部错误'])
+    await t.tapText('立即支付')
+    expect(sent(CREATE)).toHaveLength(1)
+    await showAgain()
     await t.tapText('立即支付')
     expect(sent(CREATE)).toHaveLength(2)
   })

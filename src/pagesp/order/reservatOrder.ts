@@ -4,12 +4,11 @@ import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { getFix } from '@/common/location'
 import { isRecord, ok } from '@/common/read'
-import { hasPayInfo, payProvider } from '@/common/pay'
+import { hasPayInfo, PayFlowError, paymentFailure, payProvider } from '@/common/pay'
 import { usePayChannels } from '@/composables/usePayChannels'
-import { usePayGuard } from '@/composables/usePayGuard'
+import { usePayFlow } from '@/composables/usePayFlow'
 import { platform } from '@/platform/device'
-import { redirectTo } from '@/platform/router'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import type { HallDetail } from '@/types/hall'
 import type { UserInfo } from '@/types/user'
@@ -96,8 +95,8 @@ export function useDepositBooking(user: UserSource) {
   const hall = shallowRef<HallDetail | null>(null)
   const deposit = ref('')
   const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
-  /** One submit per showing of the page, none while a flow runs. */
-  const guard = usePayGuard()
+  /** One submit per showing of the page; the page is masked while it runs. */
+  const pay = usePayFlow()
   /** The order of the last creating answer. */
   const orderInfo = shallowRef<Record<string, unknown> | null>(null)
   /** Set when the page is gone: a late answer then starts no payment. */
@@ -137,7 +136,7 @@ export function useDepositBooking(user: UserSource) {
   }
 
   function show(): Promise<void> {
-    guard.show()
+    pay.show()
     return loadSwitches()
   }
 
@@ -145,56 +144,54 @@ export function useDepositBooking(user: UserSource) {
     channel.value = next
   }
 
-  async function submit(): Promise<void> {
-    if (!guard.take()) return
-    const paidWith = channel.value
-    const body = depositBody({
-      channel: paidWith,
-      teacherId: query.value.teacherId,
-      timeInfo: query.value.timeInfo,
-      contactName: contactName.value,
-      contactPhone: contactPhone.value,
-    })
-
+  /** Creates the deposit order and hands its payment to the provider; resolves with the result page. */
+  async function createAndPay(channelNow: DepositChannel, body: ReturnType<typeof depositBody>): Promise<string> {
     let res: ApiResponse<{ order_info?: Record<string, unknown>; pay_info?: unknown } | null>
-    // Masked: no editor or picker may open under an order on its way.
-    showLoading({ mask: true })
     try {
       res = await $api.getCompanyteacher(body)
     } catch (err) {
-      // No answer: nothing is known to be created, so the user may try again.
-      hideLoading()
+      // No answer: the order may exist, so the page waits for a show before another try.
       logFailure('getCompanyteacher', err)
       showToast({ title: String((err as { msg?: unknown } | null)?.msg ?? '网络异常'), icon: 'none' })
-      guard.rearm()
-      return
+      throw new PayFlowError('no_answer', err)
     }
-    hideLoading()
-    if (unloaded) return
-    // A refusal was toasted by the request layer; the guard stays down until the page shows again.
-    if (!ok(res)) {
-      guard.end()
-      return
-    }
+    // A refusal was toasted by the request layer; a page gone meanwhile starts no payment.
+    if (!ok(res) || unloaded) throw new PayFlowError('refused', res)
 
     const data = res.data ?? {}
     orderInfo.value = data.order_info ?? null
-    const provider = payProvider(paidWith)
+    const provider = payProvider(channelNow)
     try {
       if (!provider || !hasPayInfo(data.pay_info)) throw new Error('nothing to pay with')
       await platform.payment.pay(provider, data.pay_info as Parameters<typeof platform.payment.pay>[1])
-    } catch {
-      // A failed payment moved no money: the user may pay again at once.
-      guard.rearm()
-      const answer = await showModal({
-        title: PAY_FAILED_TITLE,
-        content: PAY_FAILED_CONTENT,
-        showCancel: true,
-      })
-      if (answer.confirm) await submit()
-      return
+    } catch (err) {
+      const failure = paymentFailure(err)
+      throw new PayFlowError(failure.reason === 'unknown' ? 'outcome_unknown' : 'pay_failed', undefined, failure)
     }
-    await redirectTo({ url: depositResultUrl(orderInfo.value?.order_id) })
+    return depositResultUrl(orderInfo.value?.order_id)
+  }
+
+  function submit(): Promise<void> {
+    return pay.tap({
+      shown: () => ({
+        channel: channel.value,
+        body: depositBody({
+          channel: channel.value,
+          teacherId: query.value.teacherId,
+          timeInfo: query.value.timeInfo,
+          contactName: contactName.value,
+          contactPhone: contactPhone.value,
+        }),
+      }),
+      run: (shown) => createAndPay(shown.channel, shown.body),
+      async ended(error) {
+        if (!(error instanceof PayFlowError) || error.reason !== 'pay_failed') return
+        // A failed payment moved no money: the user may pay again at once.
+        pay.rearm()
+        const answer = await showModal({ title: PAY_FAILED_TITLE, content: PAY_FAILED_CONTENT, showCancel: true })
+        if (answer.confirm) await submit()
+      },
+    })
   }
 
   function unload(): void {
@@ -210,7 +207,9 @@ export function useDepositBooking(user: UserSource) {
     deposit,
     wechatShown,
     alipayShown,
-    armed: guard.armed,
+    armed: pay.armed,
+    /** A pay flow runs: the page is masked. */
+    paying: pay.running,
     orderInfo,
     loadDeposit,
     load,

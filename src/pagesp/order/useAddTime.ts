@@ -1,17 +1,15 @@
 // The extra-hours page's state and server calls: the preview after every change of the balance
-// switch or the channel, the channel switches read on every show, and the purchase with its
-// one-per-show guard. Only the answer to the latest preview is applied.
+// switch or the channel, the channel switches read on every show, and the purchase through the
+// shared pay road. Only the answer to the latest preview is applied; while one is on its way the
+// pay button waits, so the order and the result page read the preview on screen.
 import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
 import { latest } from '@/common/latest'
-import { flowEnd } from '@/common/pay'
 import { isRecord } from '@/common/read'
 import { usePayChannels } from '@/composables/usePayChannels'
-import { usePayGuard } from '@/composables/usePayGuard'
+import { usePayFlow } from '@/composables/usePayFlow'
 import { platform } from '@/platform/device'
-import { redirectTo } from '@/platform/router'
-import { showModal } from '@/platform/ui'
 import type { BookingChannel } from '@/types/booking'
 import type { AddTimePayInfo, PayMoneyInfo } from '@/types/order'
 import { isZeroMoney, orderBody, previewBody, resultPageUrl } from './addTimeOrder'
@@ -27,8 +25,8 @@ export function useAddTime() {
   const channel = ref<BookingChannel>('wechat')
   const preview = shallowRef<AddTimePayInfo | null>(null)
   const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => console.warn(`switch ${name} failed`, reasonOf(err)))
-  /** One purchase per showing of the page, none while a flow runs. */
-  const guard = usePayGuard()
+  /** One purchase per showing of the page, priced by the preview on screen. */
+  const pay = usePayFlow({ reread: () => initDetail() })
   const previews = latest()
 
   const split = computed<PayMoneyInfo>(() => preview.value?.order_pay_money_info ?? {})
@@ -44,7 +42,11 @@ export function useAddTime() {
   }
 
   /** Asks for a preview; resolves with the accepted one, or null (refused, toasted, or outdated). */
-  async function initDetail(): Promise<AddTimePayInfo | null> {
+  function initDetail(): Promise<AddTimePayInfo | null> {
+    return pay.price(fetchPreview)
+  }
+
+  async function fetchPreview(): Promise<AddTimePayInfo | null> {
     const current = previews.take()
     try {
       const res = await $api.getPayInfo(previewBody(input()))
@@ -59,10 +61,14 @@ export function useAddTime() {
   }
 
   async function asyncChange(on: boolean): Promise<void> {
-    balanceOn.value = on
-    const next = await initDetail()
-    // Switching off brings no channel back: it stays "balance" until a row is tapped.
-    if (next && isZeroMoney(next.order_pay_money_info?.online_money_pay)) channel.value = 'balance'
+    // The channel follows the answer before the pay button may be used again.
+    await pay.price(async () => {
+      balanceOn.value = on
+      const next = await fetchPreview()
+      // Switching off brings no channel back: it stays "balance" until a row is tapped.
+      if (next && isZeroMoney(next.order_pay_money_info?.online_money_pay)) channel.value = 'balance'
+      return next
+    })
   }
 
   function changePay(next: 'wechat' | 'alipay'): Promise<AddTimePayInfo | null> | undefined {
@@ -72,46 +78,26 @@ export function useAddTime() {
   }
 
   /** "立即支付": buys once per showing, asking first when nothing is left online. */
-  async function toYuyueBefore(): Promise<void> {
-    // The guard is taken before anything is asked, so quick taps queue no dialogs.
-    if (!guard.take()) return
-    if (nothingOnline.value) {
-      const answer = await showModal({ title: '提示', content: '请确认是否要提交?', showCancel: true })
-      if (!answer.confirm) {
-        guard.rearm()
-        return
-      }
-    }
-    await toYuyue()
-  }
-
-  /** The purchase itself; runs only under the guard taken by `toYuyueBefore`. */
-  async function toYuyue(): Promise<void> {
-    const shown = preview.value
-    const paidWith = channel.value
-    let paid: Awaited<ReturnType<typeof $api.addTimePay>>
-    try {
-      paid = await $api.addTimePay(orderBody(input()))
-    } catch (err) {
-      // The flow told the user; the button stays off until the page shows again.
-      console.warn('extra hours not paid:', reasonOf(err))
-      guard.end(flowEnd(err))
-      return
-    }
-    if (paidWith === 'balance') $comreq.getUserInfo()
-    await redirectTo({
-      url: resultPageUrl({
-        price: shown?.order_money_info?.pay_money,
-        orderNum: platform.storage.get('out_trade_no'),
-        channel: paidWith,
-        orderId: paid?.data?.order_id,
-      }),
+  function toYuyueBefore(): Promise<void> {
+    return pay.tap({
+      shown: () => (preview.value ? { preview: preview.value, body: orderBody(input()), channel: channel.value } : null),
+      confirm: (shown) => isZeroMoney(shown.preview.order_pay_money_info?.online_money_pay),
+      async run(shown) {
+        const paid = await $api.addTimePay(shown.body)
+        if (shown.channel === 'balance') $comreq.getUserInfo()
+        return resultPageUrl({
+          price: shown.preview.order_money_info?.pay_money,
+          orderNum: platform.storage.get('out_trade_no'),
+          channel: shown.channel,
+          orderId: paid?.data?.order_id,
+        })
+      },
     })
   }
 
   /** The page shows (again): one more purchase may start and the channel rows follow the switches. */
   function show(): Promise<void> {
-    guard.show()
+    pay.show()
     return loadSwitches()
   }
 
@@ -125,7 +111,11 @@ export function useAddTime() {
     nothingOnline,
     wechatShown,
     alipayShown,
-    armed: guard.armed,
+    armed: pay.armed,
+    /** A preview is on its way: the pay button waits. */
+    pricing: pay.pricing,
+    /** A pay flow runs: the page is masked. */
+    paying: pay.running,
     load,
     show,
     initDetail,

@@ -1,22 +1,22 @@
 // The booking page's state and server calls: the quote after every price-moving change, the mode
-// of the place of service, the saved addresses, and the submit with its one-per-show guard.
+// of the place of service, the saved addresses, and the submit through the shared pay road.
 // Only the answer to the latest quote (and its hall lookup) is applied: an older one describes an
-// earlier choice of switch, channel or address.
+// earlier choice of switch, channel or address. While a quote is on its way the pay button waits,
+// so the order, its confirmation and the result page all read the quote on screen.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
 import { contain } from '@/common/index'
 import { latest } from '@/common/latest'
-import { flowEnd } from '@/common/pay'
 import { isEnvelope, list, ok, pageRows } from '@/common/read'
 import { $storage } from '@/common/storage'
 import { usePayChannels } from '@/composables/usePayChannels'
-import { usePayGuard } from '@/composables/usePayGuard'
+import { usePayFlow } from '@/composables/usePayFlow'
 import { platform } from '@/platform/device'
-import { redirectTo, reLaunch } from '@/platform/router'
+import { reLaunch } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
-import type { BookingChannel, BookingHall, CarMode, GuaranteeRules, HallAddress, PlaceMode } from '@/types/booking'
+import type { BookingChannel, BookingHall, BookingOrderBody, CarMode, GuaranteeRules, HallAddress, PlaceMode } from '@/types/booking'
 import type { UserAddress } from '@/types/common'
 import type { OrderQuote } from '@/types/order'
 import type { UserInfo } from '@/types/user'
@@ -74,8 +74,8 @@ export function useBooking(user: UserSource) {
   const remark = ref('')
   const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
   const rules = ref<GuaranteeRules | null>(null)
-  /** One submit per showing of the page, none while a flow runs. */
-  const guard = usePayGuard()
+  /** One submit per showing of the page, priced by the quote on screen. */
+  const pay = usePayFlow({ reread: () => initDetail() })
   const quotes = latest()
 
   const info = () => {
@@ -123,7 +123,11 @@ export function useBooking(user: UserSource) {
   }
 
   /** Asks the server for a new quote; resolves with the accepted one, or null (refused or outdated). */
-  async function initDetail(): Promise<OrderQuote | null> {
+  function initDetail(): Promise<OrderQuote | null> {
+    return pay.price(fetchQuote)
+  }
+
+  async function fetchQuote(): Promise<OrderQuote | null> {
     const current = quotes.take()
     const body = quoteBody({
       teacherId: teacherId.value,
@@ -261,9 +265,13 @@ export function useBooking(user: UserSource) {
   }
 
   async function setBalance(on: boolean): Promise<void> {
-    balanceOn.value = on
-    const next = await initDetail()
-    if (next && isZeroMoney(next.order_pay_money_info?.online_money_pay)) channel.value = 'balance'
+    // The channel follows the answer before the pay button may be used again.
+    await pay.price(async () => {
+      balanceOn.value = on
+      const next = await fetchQuote()
+      if (next && isZeroMoney(next.order_pay_money_info?.online_money_pay)) channel.value = 'balance'
+      return next
+    })
   }
 
   function chooseChannel(next: BookingChannel): Promise<OrderQuote | null> | undefined {
@@ -280,67 +288,58 @@ export function useBooking(user: UserSource) {
     if (typeof value === 'string' && value !== '') contactPhone.value = value
   }
 
-  async function submit(): Promise<void> {
-    // The guard is tested and taken before anything is asked, so quick taps queue no dialogs.
-    if (!guard.armed.value || !quote.value) return
-    if (!guard.take()) return
-    if (isZeroMoney(onlinePay.value)) {
-      const answer = await showModal({ title: '提示', content: '请确认是否要提交?', showCancel: true })
-      if (!answer.confirm) {
-        guard.rearm()
-        return
-      }
-    }
-    const shown = quote.value
+  interface Shown {
+    quote: OrderQuote
+    channel: BookingChannel
+    body: BookingOrderBody | null
+  }
 
-    const record = info()
-    const check = orderBody({
-      teacherId: teacherId.value,
-      timeInfo: timeInfo.value,
-      mode: mode.value,
-      hall: hall.value?.info ?? null,
-      address: address.value,
-      carInfo: carInfo.value,
-      carIndex: carIndex.value,
-      contactName: contactName.value,
-      contactPhone: contactPhone.value,
-      nickname: String(record?.nickname ?? ''),
-      mobile: String(record?.mobile ?? ''),
-      channel: channel.value,
-      balanceOn: balanceOn.value,
-      remark: remark.value,
-      couponId: couponId.value,
-    })
-    if (!check.ok) {
-      showToast({ title: check.toast, icon: 'none' })
-      guard.rearm()
-      return
-    }
-
-    const paidWith = channel.value
-    let created: Awaited<ReturnType<typeof $api.orderPayA>>
-    try {
-      created = await $api.orderPayA(check.body)
-    } catch (err) {
-      // The flow has told the user why; the guard stays down until the page shows again.
-      console.warn('booking not paid:', (err as { reason?: string } | null)?.reason ?? 'unknown')
-      guard.end(flowEnd(err))
-      return
-    }
-    if (paidWith === 'balance') $comreq.getUserInfo()
-    await redirectTo({
-      url: successPageUrl({
-        price: shown.order_money_info?.pay_money,
-        orderNum: platform.storage.get('out_trade_no'),
-        channel: paidWith,
-        orderId: created?.data?.order_id,
-      }),
+  function submit(): Promise<void> {
+    return pay.tap<Shown>({
+      shown: () => (quote.value ? { quote: quote.value, channel: channel.value, body: null } : null),
+      confirm: (shown) => isZeroMoney(shown.quote.order_pay_money_info?.online_money_pay),
+      check(shown) {
+        const record = info()
+        const check = orderBody({
+          teacherId: teacherId.value,
+          timeInfo: timeInfo.value,
+          mode: mode.value,
+          hall: hall.value?.info ?? null,
+          address: address.value,
+          carInfo: carInfo.value,
+          carIndex: carIndex.value,
+          contactName: contactName.value,
+          contactPhone: contactPhone.value,
+          nickname: String(record?.nickname ?? ''),
+          mobile: String(record?.mobile ?? ''),
+          channel: shown.channel,
+          balanceOn: balanceOn.value,
+          remark: remark.value,
+          couponId: couponId.value,
+        })
+        if (!check.ok) {
+          showToast({ title: check.toast, icon: 'none' })
+          return false
+        }
+        shown.body = check.body
+        return true
+      },
+      async run(shown) {
+        const created = await $api.orderPayA(shown.body as BookingOrderBody)
+        if (shown.channel === 'balance') $comreq.getUserInfo()
+        return successPageUrl({
+          price: shown.quote.order_money_info?.pay_money,
+          orderNum: platform.storage.get('out_trade_no'),
+          channel: shown.channel,
+          orderId: created?.data?.order_id,
+        })
+      },
     })
   }
 
   /** The page shows (again): one more submit may start, and the channel rows follow the switches. */
   function show(): Promise<void> {
-    guard.show()
+    pay.show()
     return loadSwitches()
   }
 
@@ -371,7 +370,11 @@ export function useBooking(user: UserSource) {
     wechatShown,
     alipayShown,
     rules,
-    armed: guard.armed,
+    armed: pay.armed,
+    /** A quote is on its way: the pay button waits. */
+    pricing: pay.pricing,
+    /** A pay flow runs: the page is masked. */
+    paying: pay.running,
     load,
     show,
     loadSwitches,

@@ -7,10 +7,11 @@ import { latest } from '@/common/latest'
 import { isEnvelope, msgOf, ok } from '@/common/read'
 import { ws } from '@/common/ws'
 import { usePayChannels } from '@/composables/usePayChannels'
+import { usePayFlow } from '@/composables/usePayFlow'
 import { changeTimeInfo } from '@/components/z-timeChange'
 import type { TimeChangeConfirm } from '@/components/z-timeChange'
 import { platform } from '@/platform/device'
-import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import {
@@ -54,8 +55,11 @@ export function useOrderDetail() {
   const vipEntry = shallowRef<VipEntry | null>(null)
   const discountsSetId = ref<number | string>('')
   const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
-  /** Closed by a confirmed submit for the rest of the page's life. */
-  const locked = ref(false)
+  /**
+   * The continue payment: the button waits for a preview on its way, and a confirmed submit
+   * closes it for the rest of the page's life (the page never re-arms it on show).
+   */
+  const pay = usePayFlow({ reread: () => getTowPlayInfo() })
   /** The order has not arrived: its call got no answer, or a body that is no envelope. */
   const failed = ref(false)
 
@@ -87,7 +91,11 @@ export function useOrderDetail() {
   }
 
   /** Asks the preview; resolves with the money split it applied, or null when nothing was applied. */
-  async function getTowPlayInfo(): Promise<ReturnType<typeof moneySplit> | null> {
+  function getTowPlayInfo(): Promise<ReturnType<typeof moneySplit> | null> {
+    return pay.price(fetchPreview)
+  }
+
+  async function fetchPreview(): Promise<ReturnType<typeof moneySplit> | null> {
     const current = previews.take()
     let res: ApiResponse<unknown>
     try {
@@ -109,16 +117,20 @@ export function useOrderDetail() {
     if (!vipEntry.value && first) {
       vipEntry.value = first
       discountsSetId.value = first.discounts_set_id ?? ''
-      return getTowPlayInfo()
+      return fetchPreview()
     }
     return split.value
   }
 
   async function asyncChange(on: boolean): Promise<void> {
-    balanceOn.value = on
-    const applied = await getTowPlayInfo()
-    // Switching off brings no channel back: the pay type waits for a channel tap.
-    if (applied && Number(applied.online_money_pay) === 0) payType.value = 'balance'
+    // The pay type follows the answer before the pay button may be used again.
+    await pay.price(async () => {
+      balanceOn.value = on
+      const applied = await fetchPreview()
+      // Switching off brings no channel back: the pay type waits for a channel tap.
+      if (applied && Number(applied.online_money_pay) === 0) payType.value = 'balance'
+      return applied
+    })
   }
 
   function changePay(next: 'wechat' | 'alipay'): Promise<unknown> | undefined {
@@ -127,39 +139,29 @@ export function useOrderDetail() {
     return getTowPlayInfo()
   }
 
-  async function paySub(): Promise<void> {
-    if (locked.value) return
-    locked.value = true
-    if (vipBalanceShort(payType.value, vipEntry.value)) {
-      toast('余额不足，请充值')
-      locked.value = false
-      return
-    }
-    const answer = await showModal({ title: '提示', content: '请确认是否要提交?', showCancel: true })
-    if (!answer.confirm) {
-      locked.value = false
-      return
-    }
-    await pay()
-  }
-
-  async function pay(): Promise<void> {
-    const paidWith = payType.value
-    try {
-      await $api.orderTwoPay({
-        order_id: orderId.value,
-        pay_type: paidWith,
-        discounts_set_id: discountsSetId.value,
-        pay_method: 'app',
-      })
-    } catch (err) {
-      // The flow told the user; the lock stays closed until the page opens again.
-      console.warn('second payment not made:', (err as { reason?: string } | null)?.reason ?? 'unknown')
-      return
-    }
-    if (paidWith === 'balance') $comreq.getUserInfo()
-    await redirectTo({
-      url: resultPageUrl(preview.value?.order_pay_money, platform.storage.get('out_trade_no'), paidWith, orderId.value),
+  /** "继续付款": asks first, then pays what the preview on screen says. */
+  function paySub(): Promise<void> {
+    return pay.tap({
+      shown: () =>
+        preview.value
+          ? { preview: preview.value, payType: payType.value, discountsSetId: discountsSetId.value, vip: vipEntry.value }
+          : null,
+      before(shown) {
+        if (!vipBalanceShort(shown.payType, shown.vip)) return true
+        toast('余额不足，请充值')
+        return false
+      },
+      confirm: () => true,
+      async run(shown) {
+        await $api.orderTwoPay({
+          order_id: orderId.value,
+          pay_type: shown.payType,
+          discounts_set_id: shown.discountsSetId,
+          pay_method: 'app',
+        })
+        if (shown.payType === 'balance') $comreq.getUserInfo()
+        return resultPageUrl(shown.preview.order_pay_money, platform.storage.get('out_trade_no'), shown.payType, orderId.value)
+      },
     })
   }
 
@@ -251,7 +253,12 @@ export function useOrderDetail() {
     discountsSetId,
     wechatShown,
     alipayShown,
-    locked,
+    /** Closed by a confirmed submit for the rest of the page's life. */
+    armed: pay.armed,
+    /** A preview is on its way: "继续付款" waits. */
+    pricing: pay.pricing,
+    /** A pay flow runs: the page is masked. */
+    paying: pay.running,
     failed,
     load,
     initDetail,
@@ -259,7 +266,6 @@ export function useOrderDetail() {
     asyncChange,
     changePay,
     paySub,
-    pay,
     cancelOrder,
     confirmOrder,
     addTime,

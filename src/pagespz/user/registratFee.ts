@@ -1,5 +1,6 @@
 // The fee-only page: the tournament's entry fee and its payment, without the contestant form.
 import { reactive } from 'vue'
+import { sayPayOutcomeUnknown } from '@/common/pay'
 import type { ApiResponse } from '@/types/api'
 import { feeOf, payFee, payMethods, type Fee, type FeeChannel, type FeeDeps } from '@/pages/index/tournament'
 
@@ -33,6 +34,8 @@ export function createFeePage(deps: FeePageDeps) {
         await deps.relaunch(FORM_URL)
       } else if (outcome.kind === 'payFailed') {
         deps.toast('支付失败')
+      } else if (outcome.kind === 'unknown') {
+        sayPayOutcomeUnknown()
       } else if (outcome.msg) {
         deps.toast(outcome.msg)
       }

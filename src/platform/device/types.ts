@@ -123,8 +123,12 @@ export interface PermissionsService {
 export type PayProvider = 'wxpay' | 'alipay'
 
 export interface PaymentFailure {
-  /** 'cancel' when the user left the payment, 'fail' otherwise, 'not_installed' when the pay app is missing. */
-  reason: 'cancel' | 'fail' | 'not_installed'
+  /**
+   * 'cancel' when the user left the payment, 'fail' otherwise, 'not_installed' when the pay app is
+   * missing, 'unknown' when the provider could not tell how it ended (its answer was lost, or it
+   * is still being processed): the money may have moved.
+   */
+  reason: 'cancel' | 'fail' | 'not_installed' | 'unknown'
   errMsg: string
 }
 

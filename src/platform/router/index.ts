@@ -35,12 +35,12 @@ export {
 
 /** Opens a page on top of the current one ("/route?a=1", "./sibling", "../folder/page"). Resolves false when nothing opened. */
 export function navigateTo(options: NavigateOptions): Promise<boolean> {
-  return requireStack('navigateTo')?.navigateTo(options.url) ?? Promise.resolve(false)
+  return requireStack('navigateTo')?.navigateTo(options.url, options.from) ?? Promise.resolve(false)
 }
 
 /** Replaces the current page (it unloads) with another; tab pages cannot be opened this way. */
 export function redirectTo(options: NavigateOptions): Promise<boolean> {
-  return requireStack('redirectTo')?.redirectTo(options.url) ?? Promise.resolve(false)
+  return requireStack('redirectTo')?.redirectTo(options.url, options.from) ?? Promise.resolve(false)
 }
 
 /** Closes every page (tabs included) and opens `url`, a tab page or any other. */

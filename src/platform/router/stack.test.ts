@@ -134,6 +134,67 @@ describe('page stack operations', () => {
   })
 })
 
+describe('one push per tap', () => {
+  const wait = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms))
+  const sameTick = () => Promise.resolve()
+
+  test.each([
+    { name: 'one route twice in one tick', urls: ['/pages/a/one?id=3', '/pages/a/one?id=3'], between: sameTick, pages: ['one'] },
+    { name: 'one route twice, 100 ms apart', urls: ['/pages/a/one?id=3', '/pages/a/one?id=3'], between: wait(100), pages: ['one'] },
+    { name: 'one route with two queries while the first still starts', urls: ['/pages/a/one?id=3', '/pages/a/one?id=4'], between: sameTick, pages: ['one'] },
+    { name: 'two different routes in one tick', urls: ['/pages/a/one', '/pages/a/two'], between: sameTick, pages: ['one', 'two'] },
+    { name: 'one route with another query once the first is shown', urls: ['/pages/a/one?id=3', '/pages/a/one?id=4'], between: wait(100), pages: ['one', 'one'] },
+  ])('$name', async ({ urls, between, pages }) => {
+    await start()
+    await step(() => reLaunch({ url: '/pages/a/home' }))
+    const first = navigateTo({ url: urls[0]! })
+    await between()
+    const second = navigateTo({ url: urls[1]! })
+    await t.flush()
+    await Promise.all([first, second])
+    expect(t.pages()).toEqual(['pages/a/home', ...pages.map((p) => `pages/a/${p}`)])
+    // One back is enough to leave what one tap opened.
+    if (pages.length === 1) {
+      await step(() => navigateBack())
+      expect(t.pages()).toEqual(['pages/a/home'])
+    }
+  })
+
+  test('a page opened again after going back opens', async () => {
+    await start()
+    await step(() => reLaunch({ url: '/pages/a/home' }))
+    await step(() => navigateTo({ url: '/pages/a/one' }))
+    await step(() => navigateBack())
+    expect((await step(() => navigateTo({ url: '/pages/a/one' }))).pages).toEqual(['pages/a/home', 'pages/a/one'])
+  })
+})
+
+describe('navigations of a page that may have closed', () => {
+  test('with `from`, a replace and a push happen only while that page is on top', async () => {
+    await start()
+    await step(() => reLaunch({ url: '/pages/a/home' }))
+    await step(() => navigateTo({ url: '/pages/a/one' }))
+    const one = getCurrentPages().at(-1)!
+    expect((await step(() => redirectTo({ url: '/pages/a/two', from: one }))).pages).toEqual(['pages/a/home', 'pages/a/two'])
+
+    // The page that asked was replaced: its late replace and push open nothing.
+    expect(await step(() => redirectTo({ url: '/pages/b/three', from: one }))).toEqual({
+      opened: false,
+      hooks: [],
+      pages: ['pages/a/home', 'pages/a/two'],
+    })
+    expect((await step(() => navigateTo({ url: '/pages/b/three', from: one }))).pages).toEqual(['pages/a/home', 'pages/a/two'])
+
+    // A relaunch queued ahead of the replace closes the page first.
+    const two = getCurrentPages().at(-1)!
+    const relaunch = reLaunch({ url: '/pages/a/one' })
+    const late = redirectTo({ url: '/pages/b/three', from: two })
+    await t.flush()
+    expect([await relaunch, await late]).toEqual([true, false])
+    expect(t.pages()).toEqual(['pages/a/one'])
+  })
+})
+
 describe('getCurrentPages', () => {
   test('reports routes without "/" and the query as options', async () => {
     await start()

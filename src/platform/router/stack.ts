@@ -82,8 +82,14 @@ export interface PageStack {
   readonly tabBar: TabBarState
   top(): PageEntry | undefined
   find(path: string): PageDef | undefined
-  navigateTo(url: string): Promise<boolean>
-  redirectTo(url: string): Promise<boolean>
+  /**
+   * Pushes `url`. A push of the route and query already on top, or of a route whose push is
+   * still starting, opens nothing: a double tap opens one page. With `from`, only while that
+   * page is on top.
+   */
+  navigateTo(url: string, from?: PageInstance): Promise<boolean>
+  /** Replaces the top page; with `from`, only while that page is on top. */
+  redirectTo(url: string, from?: PageInstance): Promise<boolean>
   reLaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
   navigateBack(delta?: number): Promise<boolean>
@@ -128,6 +134,8 @@ export function createPageStack(registry: PageRegistry, options: PageStackOption
   let pending = 0
   let destroyed = false
   let inBackground = false
+  /** Routes whose push is queued or still starting (its page not yet shown). */
+  const starting = new Map<string, number>()
 
   const top = () => pages[pages.length - 1]
 
@@ -274,12 +282,36 @@ export function createPageStack(registry: PageRegistry, options: PageStackOption
     return { def, query: parsed.query }
   }
 
-  function navigate(kind: Kind, url: string): Promise<boolean> {
+  function sameQuery(a: PageQuery, b: PageQuery): boolean {
+    const keys = Object.keys(a)
+    return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+  }
+
+  /** Pushes `url` unless the same route is already on its way or on top with the same query. */
+  function push(url: string, from?: PageInstance): Promise<boolean> {
+    const path = typeof url === 'string' && url !== '' ? parseUrl(url, top()?.path).path : ''
+    if (path && starting.has(path)) return Promise.resolve(false)
+    if (!path) return navigate('navigateTo', url, from)
+    starting.set(path, (starting.get(path) ?? 0) + 1)
+    return navigate('navigateTo', url, from).finally(() => {
+      const n = (starting.get(path) ?? 1) - 1
+      if (n > 0) starting.set(path, n)
+      else starting.delete(path)
+    })
+  }
+
+  function navigate(kind: Kind, url: string, from?: PageInstance): Promise<boolean> {
     return enqueue(async () => {
       if (destroyed) return false
+      // The page that asked has gone (a relaunch came first): it no longer decides what shows.
+      if (from && top()?.instance !== from) return false
       const found = target(kind, url)
       if (!found) return false
       const { def, query } = found
+      if (kind === 'navigateTo') {
+        const t = top()
+        if (t && t.def === def && sameQuery(t.query, query)) return false
+      }
       const alive = kind === 'switchTab' ? live.find((e) => e.def === def) : undefined
       const component = alive ? alive.component : await load(def)
       if (!component || destroyed) return false
@@ -377,8 +409,8 @@ export function createPageStack(registry: PageRegistry, options: PageStackOption
     tabBar,
     top,
     find: (path) => defs.get(path),
-    navigateTo: (url) => navigate('navigateTo', url),
-    redirectTo: (url) => navigate('redirectTo', url),
+    navigateTo: push,
+    redirectTo: (url, from) => navigate('redirectTo', url, from),
     reLaunch: (url) => navigate('reLaunch', url),
     switchTab: (url) => navigate('switchTab', url),
     navigateBack,

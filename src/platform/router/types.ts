@@ -52,6 +52,11 @@ export interface PageInstance {
 
 export interface NavigateOptions {
   url: string
+  /**
+   * The page that asks (from `getCurrentPages()`): the navigation happens only while it is on
+   * top, so a late answer of a page that was closed meanwhile opens nothing.
+   */
+  from?: PageInstance
 }
 
 export interface NavigateBackOptions {

@@ -320,6 +320,7 @@ export function createFakePayment(outcome: FakePayOutcome = 'paid'): FakePayment
     cancel: 'requestPayment:fail cancel',
     fail: 'requestPayment:fail',
     not_installed: 'requestPayment:fail not installed',
+    unknown: 'requestPayment:fail unknown',
   }
   const payment: FakePayment = {
     outcome,

@@ -3,6 +3,8 @@
 interface NativeBridge {
   getPlatform?: () => string
   isPluginAvailable?: (name: string) => boolean
+  /** A device file path as an address the web view may load. */
+  convertFileSrc?: (path: string) => string
 }
 
 export function nativeBridge(win: object = globalThis): NativeBridge | undefined {

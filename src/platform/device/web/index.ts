@@ -4,8 +4,8 @@ import { createWebApp, createWebKeyboard, createWebNetwork, createWebSystem } fr
 import { createWebHttp, type FetchLike } from './http'
 import { createWebLink, createWebPhone } from './link'
 import { createWebLocation } from './location'
-import { createWebMedia } from './media'
-import { createNativeChooseLocation, createNativePayment, createNativeWechat, type ChooseLocation } from './native'
+import { createWebMedia, grabVideoFrame } from './media'
+import { createNativeChooseLocation, createNativePayment, createNativeVideoFrame, createNativeWechat, type ChooseLocation } from './native'
 import { createWebPermissions } from './permissions'
 import { createWebShare } from './share'
 import { createWebSocketService, type WebSocketConstructor } from './socket'
@@ -51,7 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     link: createWebLink(win),
     phone: createWebPhone(win),
     clipboard: createWebClipboard(win),
-    media: createWebMedia(win),
+    media: createWebMedia(win, createNativeVideoFrame((url, time) => grabVideoFrame(win, url, time))),
     recorder: createWebRecorder(),
     audio: createWebAudio(),
     canvas: createWebCanvas(),
@@ -70,4 +70,4 @@ export { createWebSocketService } from './socket'
 export type { KeyValueStore } from './storage'
 export type { FetchLike } from './http'
 export type { WebSocketConstructor, WebSocketLike } from './socket'
-export type { ZavuLocationPickerPlugin, ZavuPayPlugin, ZavuWechatPlugin } from './native'
+export type { SnVideoframePlugin, ZavuLocationPickerPlugin, ZavuPayPlugin, ZavuWechatPlugin } from './native'

@@ -107,7 +107,8 @@ export function grabVideoFrame(win: Window, url: string, time = 0, timeoutMs = 1
   })
 }
 
-export function createWebMedia(win: Window = window): MediaService {
+/** `frame` answers getVideoFrame (the shell's plugin, say); the browser draws the frame without it. */
+export function createWebMedia(win: Window = window, frame?: (url: string, time?: number) => Promise<{ code: number; imagePath?: string }>): MediaService {
   const onlyCamera = (source?: Array<'album' | 'camera'>) => source !== undefined && source.length === 1 && source[0] === 'camera'
   return {
     async chooseImage(options: ChooseImageOptions = {}) {
@@ -128,7 +129,7 @@ export function createWebMedia(win: Window = window): MediaService {
       void import('./preview').then(({ openImagePreview }) => openImagePreview(urls, start))
     },
     getVideoFrame(url, time) {
-      return grabVideoFrame(win, url, time)
+      return frame ? frame(url, time) : grabVideoFrame(win, url, time)
     },
   }
 }

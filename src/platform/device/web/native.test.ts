@@ -1,6 +1,6 @@
 import { describe, expect, it, test, vi } from 'vitest'
 import { createDemoProviders, demoPayMessage } from '../demo'
-import { createNativePayment, createNativeWechat, paymentFailureOf, wechatFailureOf } from './native'
+import { createNativePayment, createNativeVideoFrame, createNativeWechat, paymentFailureOf, wechatFailureOf } from './native'
 
 describe('native-only services without their plugin', () => {
   it('fail as the SDK does when its app is missing', async () => {
@@ -25,6 +25,7 @@ describe('native-only services through our plugins', () => {
   it.each([
     [{ code: 'cancel', message: '用户取消' }, { reason: 'cancel', errMsg: '用户取消' }],
     [{ code: 'not_installed' }, { reason: 'not_installed', errMsg: 'requestPayment:fail' }],
+    [{ code: 'unknown', message: '支付结果未知' }, { reason: 'unknown', errMsg: '支付结果未知' }],
     [{ code: '6001' }, { reason: 'fail', errMsg: 'requestPayment:fail' }],
     ['odd', { reason: 'fail', errMsg: 'requestPayment:fail' }],
   ])('maps a pay plugin rejection %j', (error, expected) => {
@@ -71,4 +72,29 @@ test.each([
   { info: { total_amount: 7 }, provider: 'alipay', shown: '支付宝支付' },
 ] as const)('the demo prompt for $info reads "$shown"', ({ info, provider, shown }) => {
   expect(demoPayMessage(provider, info)).toBe(shown)
+})
+
+describe('the video frame', () => {
+  const drawn = vi.fn(async () => ({ code: 0, imagePath: 'data:image/jpeg;base64,AAAA' }))
+
+  it('is drawn by the browser where the shell has no plugin', async () => {
+    const frame = createNativeVideoFrame(drawn, () => false)
+    await expect(frame('https://x.cn/v.mp4', 0)).resolves.toEqual({ code: 0, imagePath: 'data:image/jpeg;base64,AAAA' })
+    expect(drawn).toHaveBeenCalledWith('https://x.cn/v.mp4', 0)
+  })
+
+  it('comes from the plugin as a loadable address; a refusal or a rejection answers a non-zero code', async () => {
+    const getFrame = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 0, imagePath: '/data/user/0/app/cache/frame.jpg' })
+      .mockResolvedValueOnce({ code: 1, imagePath: '' })
+      .mockRejectedValueOnce(new Error('decoder'))
+    const frame = createNativeVideoFrame(drawn, () => true, { getFrame }, (path) => `https://localhost/_capacitor_file_${path}`)
+    await expect(frame('https://x.cn/v.mp4')).resolves.toEqual({ code: 0, imagePath: 'https://localhost/_capacitor_file_/data/user/0/app/cache/frame.jpg' })
+    expect(getFrame).toHaveBeenCalledWith({ url: 'https://x.cn/v.mp4', time: 0 })
+    await expect(frame('https://x.cn/v.mp4')).resolves.toEqual({ code: -1 })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(frame('https://x.cn/v.mp4')).resolves.toEqual({ code: -1 })
+    warn.mockRestore()
+  })
 })

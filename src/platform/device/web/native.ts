@@ -1,6 +1,7 @@
 // Payment and WeChat sign-in exist only in the pay and WeChat SDKs. On a phone our own Capacitor
 // plugins ('ZavuPay', 'ZavuWechat') wrap those SDKs; where none is registered (a browser) the
 // services fail as the SDK fails when its app is missing, so every caller's failure branch runs.
+// The shell's video-frame plugin is used where it is there; the browser draws the frame itself.
 import { nativeBridge, plugin } from './bridge'
 import type {
   PickedLocation,
@@ -15,7 +16,8 @@ import type {
 
 /**
  * Our pay plugin. `pay` resolves when paid; it rejects with `code` 'cancel' when the user left
- * the payment, 'not_installed' when the pay app is missing, anything else for a failed payment.
+ * the payment, 'not_installed' when the pay app is missing, 'unknown' when the SDK could not tell
+ * the outcome, anything else for a failed payment.
  */
 export interface ZavuPayPlugin {
   pay(options: { provider: PayProvider; orderInfo: string }): Promise<void>
@@ -41,7 +43,16 @@ export interface ZavuLocationPickerPlugin {
 /** The map location picker as the location service offers it. */
 export type ChooseLocation = (near?: Position) => Promise<PickedLocation>
 
+/** The shell's video-frame plugin: the first frame of a video as an image file on the phone. */
+export interface SnVideoframePlugin {
+  getFrame(options: { url: string; time: number }): Promise<{ code?: unknown; imagePath?: unknown }>
+}
+
+/** A frame of a video as the media service answers it. */
+export type VideoFrame = (url: string, time?: number) => Promise<{ code: number; imagePath?: string }>
+
 export const PAY_PLUGIN = 'ZavuPay'
+export const VIDEOFRAME_PLUGIN = 'SnVideoframe'
 export const LOCATION_PICKER_PLUGIN = 'ZavuLocationPicker'
 export const WECHAT_PLUGIN = 'ZavuWechat'
 
@@ -64,6 +75,7 @@ export function paymentFailureOf(error: unknown): PaymentFailure {
   const errMsg = typeof message === 'string' && message ? message : 'requestPayment:fail'
   if (code === 'cancel') return { reason: 'cancel', errMsg }
   if (code === 'not_installed') return { reason: 'not_installed', errMsg }
+  if (code === 'unknown') return { reason: 'unknown', errMsg }
   return { reason: 'fail', errMsg }
 }
 
@@ -150,5 +162,29 @@ export function createNativeChooseLocation(has: PluginCheck = capacitorHas, impl
     const picked = pickedOf(answer)
     if (!picked) throw { errMsg: 'chooseLocation:fail no position' }
     return picked
+  }
+}
+
+/**
+ * The frame from the shell's plugin, its file path made loadable by the web view; `fallback`
+ * (the browser's own drawing) where the shell has no such plugin.
+ */
+export function createNativeVideoFrame(
+  fallback: VideoFrame,
+  has: PluginCheck = capacitorHas,
+  impl?: SnVideoframePlugin,
+  convert: (path: string) => string = (path) => nativeBridge()?.convertFileSrc?.(path) ?? path,
+): VideoFrame {
+  return async (url, time = 0) => {
+    if (!has(VIDEOFRAME_PLUGIN)) return fallback(url, time)
+    try {
+      const frames = impl ?? (await plugin<SnVideoframePlugin>(VIDEOFRAME_PLUGIN))
+      const answer = await frames.getFrame({ url, time })
+      const path = typeof answer?.imagePath === 'string' ? answer.imagePath : ''
+      return Number(answer?.code) === 0 && path ? { code: 0, imagePath: convert(path) } : { code: -1 }
+    } catch (error) {
+      console.warn('video frame plugin failed', error)
+      return { code: -1 }
+    }
   }
 }

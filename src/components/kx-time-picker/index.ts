@@ -1,0 +1,2 @@
+export { default } from './kx-time-picker.vue'
+export * from './wheels'
