@@ -224,8 +224,8 @@ describe('coach tab: paging and refresh', () => {
 })
 
 /** Whether a picker shows; the pickers are made on the first booking tap, so one never made is closed. */
-const isShown = (picker: unknown) => {
-  const found = t.wrapper.findComponent(picker as never)
+const isShown = (picker: typeof ZTimeChange | typeof ZdTimeChange) => {
+  const found = t.wrapper.findComponent(picker)
   return found.exists() ? (found.vm as unknown as { isShow: boolean }).isShow : false
 }
 
