@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { PageRegistry } from '@/platform/router/types'
-import { prefetchFirstTab } from './prefetch'
+import { prefetchFirstTab, prefetchOtherTabs } from './prefetch'
 
 describe('making the first tab ready during the splash', () => {
   test('fetches every tab picture once, the first tab\'s page and the pages named; no other page', async () => {
@@ -28,5 +28,10 @@ describe('making the first tab ready during the splash', () => {
     expect(loads.home).toHaveBeenCalledTimes(1)
     expect(loads.recruit).toHaveBeenCalledTimes(1)
     expect(loads.other).not.toHaveBeenCalled()
+    // Later, when idle: the other tabs, not the first again, nor pages that are no tabs.
+    await prefetchOtherTabs(registry)
+    expect(loads.other).toHaveBeenCalledTimes(1)
+    expect(loads.home).toHaveBeenCalledTimes(1)
+    expect(loads.recruit).toHaveBeenCalledTimes(1)
   })
 })

@@ -58,3 +58,10 @@ export function afterFirstPaint(work: () => void, latest = 3000): void {
     observer = undefined
   }
 }
+
+/** The other tabs' pages, fetched once the first tab is ready: a tab bar tap then waits for data only. */
+export async function prefetchOtherTabs(registry: PageRegistry): Promise<void> {
+  const first = registry.tabBar.list[0]?.pagePath
+  const tabs = new Set(registry.tabBar.list.map((item) => item.pagePath).filter((path) => path !== first))
+  await Promise.all(registry.pages.filter((p) => tabs.has(p.path)).map((p) => p.load()))
+}
