@@ -8,9 +8,9 @@ import { admit, inRange, layColumn, reachesEnd, type Spot } from './windowing'
 // drawn box, a new row is drawn as it comes near, a row that left takes its entries along.
 
 /** How far beyond the visible part of the scroller a row is still drawn, in px: ahead of the scroll. */
-export const NEAR_MARGIN = 450
+export const NEAR_MARGIN = 300
 /** And behind it: rows just scrolled past are kept for a look back, but not a screenful of them. */
-export const BEHIND_MARGIN = 150
+export const BEHIND_MARGIN = 100
 /** New rows drawn per frame once the list shows: a screenful at once would be one long frame. */
 export const DRAWN_PER_FRAME = 1
 

@@ -60,8 +60,8 @@ describe('z-windowList in a browser that windows', () => {
   test('draws only the rows near the screen, and keeps the height of all of them', async () => {
     const items = shallowRef(rowsOf(1, 100))
     const w = await open(items)
-    // 500 px on screen and 450 px beyond it, rows of 100 px: those starting by 950 px.
-    expect(shownIds(w.element)).toEqual(rowsOf(1, 10).map((r) => r.id))
+    // 500 px on screen and 300 px beyond it, rows of 100 px: those starting by 800 px.
+    expect(shownIds(w.element)).toEqual(rowsOf(1, 9).map((r) => r.id))
     expect((w.element as HTMLElement).style.height).toBe('10000px')
     const tops = [...w.element.querySelectorAll('.z-window-list__row')].map((el) => (el as HTMLElement).style.transform)
     expect(tops.slice(0, 3)).toEqual(['translateY(0px)', 'translateY(100px)', 'translateY(200px)'])
@@ -81,13 +81,13 @@ describe('z-windowList in a browser that windows', () => {
     expect(first[0]).toBeLessThanOrEqual(55)
     layout.frames()
     await nextTick()
-    // 450 px ahead of the scroll, 150 px behind it.
-    expect(shownIds(w.element)).toEqual(rowsOf(49, 60).map((r) => r.id))
+    // 300 px ahead of the scroll, 100 px behind it.
+    expect(shownIds(w.element)).toEqual(rowsOf(49, 59).map((r) => r.id))
     // Scrolling back up, the margins turn round.
     layout.scrollTo(4000)
     layout.frames()
     await nextTick()
-    expect(shownIds(w.element)).toEqual(rowsOf(36, 47).map((r) => r.id))
+    expect(shownIds(w.element)).toEqual(rowsOf(37, 47).map((r) => r.id))
     w.unmount()
   })
 
@@ -155,7 +155,7 @@ describe('z-windowList in a browser that windows', () => {
     const items = shallowRef(rowsOf(1, 100))
     const w = await open(items)
     const rows = () => layout.observed().filter((el) => el.classList.contains('z-window-list__row'))
-    expect(rows()).toHaveLength(10)
+    expect(rows()).toHaveLength(9)
     layout.scrollTo(8000)
     layout.frames()
     await nextTick()
