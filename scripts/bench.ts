@@ -367,17 +367,17 @@ interface PageOpen {
 type Manifest = Record<string, { file: string; imports?: string[]; css?: string[]; isDynamicEntry?: boolean; src?: string }>
 
 /**
- * How many pages draw on each built file (their chunk and what it imports, with its styles),
- * from the build's manifest; undefined for a build without one.
+ * The pages (their source files) that draw on each built file (their chunk and what it imports,
+ * with its styles), from the build's manifest; undefined for a build without one.
  */
-function pagesPerFile(dir: string): Map<string, number> | undefined {
+function pagesPerFile(dir: string): Map<string, Set<string>> | undefined {
   let manifest: Manifest
   try {
     manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
   } catch {
     return undefined
   }
-  const users = new Map<string, number>()
+  const users = new Map<string, Set<string>>()
   for (const [key, entry] of Object.entries(manifest)) {
     if (!entry.isDynamicEntry || !/^src\/pages[pz]*\//.test(entry.src ?? key)) continue
     const files = new Set<string>()
@@ -393,7 +393,7 @@ function pagesPerFile(dir: string): Map<string, number> | undefined {
       for (const css of e.css ?? []) files.add(`/${css}`)
       stack.push(...(e.imports ?? []))
     }
-    for (const f of files) users.set(f, (users.get(f) ?? 0) + 1)
+    for (const f of files) users.set(f, (users.get(f) ?? new Set()).add(entry.src ?? key))
   }
   return users
 }
@@ -429,7 +429,10 @@ async function openStep(page: Page, dir: string, step: PageStep): Promise<PageOp
   for (const file of new Set(files)) {
     const size = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
     fetched += size
-    if (!users || (users.get(file) ?? 0) <= 1) own += size
+    // Its own: drawn on by this page alone, or by no page (a part it loads when it needs it). A
+    // file of another page alone is that page's, fetched ahead while this one opened.
+    const by = users?.get(file)
+    if (!users || !by || by.size === 0 || (by.size === 1 && by.has(`src/${step.route}.vue`))) own += size
   }
   if (step.back) {
     await page.goBack()

@@ -9,8 +9,7 @@ import { createAppPlatform } from '@/boot/platform'
 import { isDemoBuild } from '@/platform/device/demo'
 import { installDevHook } from '@/platform/router/devHook'
 import { installServices } from '@/boot/services'
-import { afterFirstPaint, prefetchFirstTab, prefetchOtherTabs } from '@/platform/shell/prefetch'
-import { whenIdle } from '@/platform/shell/idle'
+import { afterFirstPaint, prefetchFirstTab } from '@/platform/shell/prefetch'
 import { HOME_TAB, MERCHANT_RECRUITMENT } from '@/pages/index/firing'
 import { feedbackReady } from '@/platform/ui/feedback'
 import { preloadPayFlows } from '@/common/api'
@@ -28,12 +27,10 @@ if (isDemoBuild(import.meta.env as { VITE_DEMO?: string })) installDevHook()
 
 // Once the first screen has painted, make the first tab ready (its page, the tab bar and its
 // pictures, the pages the splash routes to), then fetch the controls it did not need (bars,
-// dialogs, lists) and, when idle, the other tabs' pages, so the next page, the first toast and a
-// tab bar tap never wait for code. Best effort: a failure is only logged.
+// dialogs, lists), so the next page and the first toast never wait for them. Best effort: a
+// failure is only logged.
 afterFirstPaint(() => {
   prefetchFirstTab(pageRegistry, [MERCHANT_RECRUITMENT, HOME_TAB])
     .then(() => Promise.all([feedbackReady(), preloadPayFlows()]))
-    .then(() => new Promise<void>((resolve) => whenIdle(resolve, 2000)))
-    .then(() => prefetchOtherTabs(pageRegistry))
     .catch((err: unknown) => console.warn('preloading controls failed', err))
 })
