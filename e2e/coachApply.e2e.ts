@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
 import { DEMO_CERT_HOLDER } from '../demo-server/fixtures/merchant'
-import { postApi, screenshotOnFailure, signInBySms, useE2e } from './harness'
+import { DEMO_OWNER_INFO, navigate, openSignedIn, postApi, screenshotOnFailure, signInBySms, useE2e } from './harness'
 
 // The coach application in the browser: the hall owner signs in from the home tab's join button,
 // opens the help page and comes back, fills step 1 with both sides of the identity card and
@@ -92,5 +92,38 @@ describe('the coach application', () => {
     expect(await top(page).locator('[data-step="1"]').count()).toBe(0)
     const step = await postApi<{ data: { goto: string } }>(world, '/api/teacher.applyzj/getstep', {}, DEMO_TOKENS.merchant)
     expect(step.data.goto).toBe('step2')
+  })
+
+  test('neither page moves as its pictures arrive late', async () => {
+    screenshotOnFailure(world, 'coach-apply-shift')
+    const page = await world.newPage()
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: Array<{ hash: string; value: number }> }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!e.hadRecentInput) w.__shifts.push({ hash: location.hash, value: e.value })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // The server's pictures come slower than the page itself, as on a phone network.
+    await page.route(/\/uploads\/demo\/[^/]+\.svg$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600))
+      await route.continue()
+    })
+    await openSignedIn(world, { page, token: DEMO_TOKENS.merchant, userInfo: DEMO_OWNER_INFO })
+    await page.waitForURL((url) => /^#\/pages\/index\/(index|merchantsGo)$/.test(url.hash), { timeout: 15_000 })
+    const shiftOf = (hash: string) =>
+      page.evaluate((h) => (window as unknown as { __shifts: Array<{ hash: string; value: number }> }).__shifts.filter((s) => s.hash === h).reduce((sum, s) => sum + s.value, 0), hash)
+
+    await navigate(page, '/pagespz/user/realIdentify')
+    await top(page).locator('[data-step="1"] .idpair__example').waitFor()
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-top] img')].every((img) => (img as HTMLImageElement).complete))
+    expect(await shiftOf('#/pagespz/user/realIdentify')).toBeLessThanOrEqual(0.05)
+
+    await navigate(page, '/pagespz/user/knowchoose')
+    await top(page).locator('[data-recruiter]').waitFor()
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-top] img')].every((img) => (img as HTMLImageElement).complete))
+    expect(await shiftOf('#/pagespz/user/knowchoose')).toBeLessThanOrEqual(0.05)
   })
 })

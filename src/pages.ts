@@ -202,11 +202,8 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/find/discoverDetail',
   '/pages/find/dzDetail',
   '/pages/find/customerEdit',
-  '/pages/zj-index/couponIssuance',
   '/pages/zj-index/message',
   '/pages/zj-index/messageDetails',
-  '/pages/zj-index/inviteFriends',
-  '/pages/zj-index/invitedTeaching',
   '/pagesp/order/clubDetail',
   '/pagesp/wallet/sjIndex',
   '/pagesp/other/about',
@@ -243,10 +240,7 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/user/priceJust',
   '/pagespz/user/lifeCertificate',
   '/pagespz/user/bankChoose',
-  '/pagespz/coupon/add',
-  '/pagespz/coupon/list',
   '/pagespz/trends/release',
-  '/pagespz/message/sessionInfo',
   '/pagespz/other/ImgAndVideo',
 ])
 

@@ -88,28 +88,28 @@ export function usePayFlow(options: PayFlowOptions = {}) {
   }
 
   /** The pay button. */
-  async function tap<S>(spec: PayTap<S>): Promise<void> {
+  async function tap<S>(page: PayTap<S>): Promise<void> {
     if (running.value || !guard.armed.value || pricing.value) return
     if (stale && lastAsk) {
       void price(lastAsk)
       return
     }
-    const shown = spec.shown()
+    const shown = page.shown()
     if (shown === null) return
     // Taken before anything is asked, so quick taps queue no dialogs.
     if (!guard.take()) return
-    if (spec.before && !spec.before(shown)) {
+    if (page.before && !page.before(shown)) {
       guard.rearm()
       return
     }
-    if (spec.confirm?.(shown)) {
+    if (page.confirm?.(shown)) {
       const answer = await showModal({ title: CONFIRM_TITLE, content: CONFIRM_TEXT, showCancel: true })
       if (!answer.confirm) {
         guard.rearm()
         return
       }
     }
-    if (spec.check && !spec.check(shown)) {
+    if (page.check && !page.check(shown)) {
       guard.rearm()
       return
     }
@@ -118,7 +118,7 @@ export function usePayFlow(options: PayFlowOptions = {}) {
     const from = getCurrentPages().at(-1)
     let url: string
     try {
-      url = await spec.run(shown)
+      url = await page.run(shown)
     } catch (error) {
       running.value = false
       const how = flowEnd(error)
@@ -129,7 +129,7 @@ export function usePayFlow(options: PayFlowOptions = {}) {
         sayPayOutcomeUnknown()
       }
       // A page closed meanwhile offers nothing more (no retry from a page that is gone).
-      if (!from || getCurrentPages().includes(from)) spec.ended?.(error)
+      if (!from || getCurrentPages().includes(from)) page.ended?.(error)
       return
     }
     try {

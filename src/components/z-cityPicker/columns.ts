@@ -9,13 +9,17 @@ export interface CityOption {
 
 const optionsOf = (names: string[]): CityOption[] => names.map((name) => ({ text: name, value: name }))
 
+/** The provinces the picker lists: those with a name, so a column index is an index here. */
+const named = (tree: readonly AreaProvince[]) => tree.filter((p) => text(record(p).name) !== '')
+
 /** Province names of a tree as sent; entries without a name are dropped. */
 export function provinceNames(tree: readonly AreaProvince[]): string[] {
-  return tree.map((p) => text(record(p).name)).filter((n) => n !== '')
+  return named(tree).map((p) => text(record(p).name))
 }
 
+/** Cities of the `province`th listed province. */
 export function cityNames(tree: readonly AreaProvince[], province: number): string[] {
-  return list(record(tree[province]).son)
+  return list(record(named(tree)[province]).son)
     .map((c) => text(c.name))
     .filter((n) => n !== '')
 }

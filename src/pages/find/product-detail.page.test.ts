@@ -218,6 +218,19 @@ describe('cart and purchase', () => {
     expect(t.platform.payment.calls).toHaveLength(1)
   })
 
+  test('a payment whose outcome the provider cannot tell is said once, and a second tap pays nothing', async () => {
+    await openProduct('id=5')
+    t.platform.payment.outcome = 'unknown'
+    await t.tapText('立即购买')
+    expect(feedbackLog().modals.map((m) => m.content)).toEqual(['支付结果确认中，请稍后在订单中查看'])
+    answerModal(false)
+    await t.flush()
+    await t.tapText('立即购买')
+    expect(feeRequests()).toHaveLength(1)
+    expect(t.platform.payment.calls).toHaveLength(1)
+    expect(t.pages()).toEqual(['pages/index/tutor', PRODUCT])
+  })
+
   test('"客服" dials the configured number', async () => {
     vi.stubEnv('VITE_SERVICE_TEL', '400-820-8820')
     try {

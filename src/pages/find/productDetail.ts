@@ -5,6 +5,7 @@ import { platform } from '@/platform/device'
 import { navigateBack, navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { sayPayOutcomeUnknown } from '@/common/pay'
+import { usePayGuard } from '@/composables/usePayGuard'
 import { payFee, type PayMethod } from '@/pages/index/tournament'
 import { goodsPicture, productById, productByKey, type CatalogueProduct } from './productCatalogue'
 
@@ -49,6 +50,8 @@ export function createProductPage() {
     buying: false,
   })
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** Down for good once a payment's outcome is unknown: a second one could pay twice. */
+  const guard = usePayGuard()
 
   function readSignedIn(): boolean {
     state.signedIn = Boolean(platform.storage.get('token'))
@@ -68,7 +71,8 @@ export function createProductPage() {
       return
     }
     if (outcome.kind === 'unknown') {
-      // It may have been paid: no second try from here.
+      // It may have been paid: no second try from here, nor from a second tap.
+      guard.end('unknown')
       sayPayOutcomeUnknown()
       return
     }
@@ -139,12 +143,13 @@ export function createProductPage() {
         return
       }
       // One purchase at a time: a second tap would start a second payment.
-      if (state.buying || !state.product) return
+      if (!state.product || !guard.take()) return
       state.buying = true
       try {
         await purchase()
       } finally {
         state.buying = false
+        guard.rearm()
       }
     },
 

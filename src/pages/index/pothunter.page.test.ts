@@ -259,6 +259,12 @@ describe('submitting', () => {
     expect(feedbackLog().modals.map((m) => m.content)).toEqual(['支付结果确认中，请稍后在订单中查看'])
     expect(sent(FEE_PATH)).toHaveLength(1)
     expect(t.pages()).toEqual([POSTER, FORM])
+    // A second tap could pay twice: nothing is sent again.
+    answerModal(false)
+    await t.flush()
+    await t.tapText('提交')
+    expect(sent(SIGNUP_PATH)).toHaveLength(1)
+    expect(sent(FEE_PATH)).toHaveLength(1)
   })
 
   test('a new try that gets paid ends as a first payment does', async () => {

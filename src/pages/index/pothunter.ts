@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/types/api'
 import type { GameSignup, GameSignupBody } from '@/types/tournament'
 import { entryOf, entryStatus } from './signup'
 import { sayPayOutcomeUnknown } from '@/common/pay'
+import { usePayGuard } from '@/composables/usePayGuard'
 import { feeOf, payFee, payMethods, type Fee, type FeeChannel, type FeeDeps } from './tournament'
 
 export const BANDS = ['一档', '二档', '三档', '四档', '五档'] as const
@@ -90,6 +91,8 @@ export function createEntryFormPage(deps: FormDeps) {
     /** A submit or payment is under way. */
     busy: false,
   })
+  /** Down for good once a payment's outcome is unknown: a second submit could pay twice. */
+  const guard = usePayGuard()
 
   async function load(): Promise<void> {
     try {
@@ -131,7 +134,8 @@ export function createEntryFormPage(deps: FormDeps) {
         return
       }
       if (outcome.kind === 'unknown') {
-        // It may have been paid: no second try from here.
+        // It may have been paid: no second try from here, nor from a second tap.
+        guard.end('unknown')
         sayPayOutcomeUnknown()
         return
       }
@@ -148,12 +152,13 @@ export function createEntryFormPage(deps: FormDeps) {
   }
 
   async function submit(): Promise<void> {
-    if (state.busy) return
+    if (state.busy || !guard.armed.value) return
     const problem = checkForm(state.form)
     if (problem) {
       deps.toast(problem)
       return
     }
+    guard.take()
     state.busy = true
     try {
       let answer: ApiResponse
@@ -170,6 +175,7 @@ export function createEntryFormPage(deps: FormDeps) {
       await payLoop()
     } finally {
       state.busy = false
+      guard.rearm()
     }
   }
 

@@ -17,6 +17,12 @@ const top = () => t.wrapper.find('[data-top]')
 const src = (what: string) => top().find(`[data-${what}]`).attributes('src')
 const asked = () => t.requests().filter((r) => r.url.endsWith(BANNERS)).map((r) => (r.data as { position: string }).position)
 
+/** The notes picture finishes loading (the test DOM loads no pictures by itself). */
+async function drawNotes(): Promise<void> {
+  const notes = top().find('[data-notes]')
+  if (notes.exists()) await notes.trigger('load')
+}
+
 async function start(below: string | null = 'pagespz/user/realIdentify'): Promise<void> {
   const { pageRegistry } = await import('@/pages')
   t = await createTestApp({ platform: { storage: { token: DEMO_TOKENS.user } }, registry: withStandIns(pageRegistry, [`/${PAGE}`]) })
@@ -27,6 +33,7 @@ async function start(below: string | null = 'pagespz/user/realIdentify'): Promis
   } else {
     await t.open(`/${PAGE}`)
   }
+  await drawNotes()
 }
 
 async function pull(): Promise<void> {
@@ -80,14 +87,39 @@ describe('the choosing-help page', () => {
     expect(top().find('[data-recruiter]').exists()).toBe(true)
   })
 
-  test('no recruiter picture yet: its room is kept and nothing can be saved', async () => {
+  test('no pictures yet: the notes room is kept, what follows waits, and nothing can be saved', async () => {
     const { pageRegistry } = await import('@/pages')
     t = await createTestApp({ registry: withStandIns(pageRegistry, [`/${PAGE}`]) })
     demo().faults.set(BANNERS, 'hang')
     await t.open(`/${PAGE}`)
-    expect(top().findAll('[data-loading]')).toHaveLength(2)
+    expect(top().findAll('[data-loading]')).toHaveLength(1)
+    expect(top().text()).not.toContain('如有疑问请咨询我们的招募官')
     expect(top().find('[data-recruiter]').exists()).toBe(false)
     expect(t.platform.share.saved).toEqual([])
+  })
+
+  test('the line and the recruiter appear once the notes picture has its height', async () => {
+    const { pageRegistry } = await import('@/pages')
+    t = await createTestApp({ registry: withStandIns(pageRegistry, [`/${PAGE}`]) })
+    await t.open(`/${PAGE}`)
+    expect(top().find('[data-notes]').exists()).toBe(true)
+    expect(top().find('[data-recruiter]').exists()).toBe(false)
+    await drawNotes()
+    expect(top().text()).toContain('如有疑问请咨询我们的招募官')
+    expect(top().find('[data-recruiter]').exists()).toBe(true)
+  })
+
+  test.each([
+    ['sends no notes picture', (d: Demo) => (d.state.banners.zhuyishixiang = [])],
+    ['has a notes picture that does not load', null],
+  ])('a server that %s still shows the line and the recruiter', async (_name, before) => {
+    const { pageRegistry } = await import('@/pages')
+    t = await createTestApp({ registry: withStandIns(pageRegistry, [`/${PAGE}`]) })
+    before?.(demo())
+    await t.open(`/${PAGE}`)
+    if (!before) await top().find('[data-notes]').trigger('error')
+    expect(top().text()).toContain('如有疑问请咨询我们的招募官')
+    expect(top().find('[data-recruiter]').exists()).toBe(true)
   })
 
   test('the pull asks for the notes again and ends with its answer', async () => {

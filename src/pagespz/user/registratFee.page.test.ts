@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing'
-import { feedbackLog, resetFeedback } from '@/platform/ui'
+import { answerModal, feedbackLog, resetFeedback } from '@/platform/ui'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { tournamentArea } from '../../../demo-server/fixtures/tournament'
 import type { Demo } from '../../../demo-server/handlers'
@@ -56,6 +56,19 @@ describe('fee page', () => {
     expect(feedbackLog().toast?.title).toBe('支付失败')
     expect(feedbackLog().modals).toEqual([])
     expect(t.pages()).toEqual([FEE_PAGE])
+  })
+
+  test('a payment whose outcome the provider cannot tell is said once, and a second tap pays nothing', async () => {
+    await start()
+    t.platform.payment.outcome = 'unknown'
+    await t.tapText('立即支付')
+    expect(feedbackLog().modals.map((m) => m.content)).toEqual(['支付结果确认中，请稍后在订单中查看'])
+    answerModal(false)
+    await t.flush()
+    await t.tapText('立即支付')
+    expect(sent()).toHaveLength(1)
+    expect(t.platform.payment.calls).toHaveLength(1)
+    expect(feedbackLog().modals).toHaveLength(1)
   })
 
   test('a refused fee shows its msg and pays nothing', async () => {

@@ -1,6 +1,7 @@
 // The fee-only page: the tournament's entry fee and its payment, without the contestant form.
 import { reactive } from 'vue'
 import { sayPayOutcomeUnknown } from '@/common/pay'
+import { usePayGuard } from '@/composables/usePayGuard'
 import type { ApiResponse } from '@/types/api'
 import { feeOf, payFee, payMethods, type Fee, type FeeChannel, type FeeDeps } from '@/pages/index/tournament'
 
@@ -24,8 +25,11 @@ export function createFeePage(deps: FeePageDeps) {
     }
   }
 
+  /** Down for good once a payment's outcome is unknown: a second one could pay twice. */
+  const guard = usePayGuard()
+
   async function pay(): Promise<void> {
-    if (state.busy) return
+    if (!guard.take()) return
     state.busy = true
     try {
       const outcome = await payFee(deps, state.fee, state.payType)
@@ -35,12 +39,14 @@ export function createFeePage(deps: FeePageDeps) {
       } else if (outcome.kind === 'payFailed') {
         deps.toast('支付失败')
       } else if (outcome.kind === 'unknown') {
+        guard.end('unknown')
         sayPayOutcomeUnknown()
       } else if (outcome.msg) {
         deps.toast(outcome.msg)
       }
     } finally {
       state.busy = false
+      guard.rearm()
     }
   }
 
