@@ -1,7 +1,7 @@
 // The rules every withdrawal form keeps: the amount capped at the balance, the amount that reaches
 // the payee after a deduction, and the payee checks before anything is sent. The server carries
 // out the withdrawal and computes what it pays; these only gate the form.
-import { num, text } from './read'
+import { num, numOrNull, text } from './read'
 
 /** The payout methods; a form starts on one and switches when the other row is tapped. */
 export type PayoutMethod = 'wechat' | 'alipay'
@@ -22,9 +22,15 @@ export function amountOf(value: unknown): number {
   return num(value, 0)
 }
 
+/** Whether an amount is above the balance; a balance that is not known (no number) caps nothing. */
+function overBalance(amount: unknown, balance: unknown): boolean {
+  const limit = numOrNull(balance)
+  return limit !== null && amountOf(amount) > limit
+}
+
 /** The amount after a change: above the balance it becomes the balance, else it stays as typed. */
 export function capAmount(typed: string, balance: unknown): string {
-  return amountOf(typed) > amountOf(balance) ? text(balance) : typed
+  return overBalance(typed, balance) ? text(balance) : typed
 }
 
 /** What reaches the payee: the amount less the deduction while one applies. */
@@ -60,7 +66,7 @@ export function payeeProblem(payee: Payee): string | null {
 
 /** The first amount problem as its toast, or null: over the balance, then under the minimum. */
 export function amountProblem(amount: unknown, balance: unknown): string | null {
-  if (amountOf(amount) > amountOf(balance)) return OVER_BALANCE
+  if (overBalance(amount, balance)) return OVER_BALANCE
   if (amountOf(amount) < MIN_WITHDRAWAL) return BELOW_MINIMUM
   return null
 }
