@@ -7,7 +7,7 @@ import { createChatServer, type ChatServer } from './chat'
 import { envelope, notFound, ok, serverError, unauthorized, type DemoResponse } from './reply'
 import { RouteTable, text, type DemoEnv, type DemoRequest, type RouteArea, type RouteContext } from './router'
 import { accountRoutes } from './routes/account'
-import { chatRoutes } from './routes/chat'
+import { chatMediaRoutes, chatRoutes } from './routes/chat'
 import { loginRoutes } from './routes/login'
 import { paymentNotice, PAYMENT_NOTICE_PATHS } from './paymentNotice'
 import { configRoutes } from './routes/config'
@@ -18,6 +18,7 @@ import { orderDetailRoutes } from './routes/orderDetail'
 import { addTimeRoutes } from './routes/addTime'
 import { evaluationRoutes } from './routes/evaluation'
 import { couponsRoutes } from './routes/coupons'
+import { coachCouponsRoutes } from './routes/coachCoupons'
 import { walletRoutes } from './routes/wallet'
 import { complaintsRoutes } from './routes/complaints'
 import { bookingRoutes } from './routes/booking'
@@ -51,6 +52,7 @@ const AREAS: readonly RouteArea[] = [
   accountRoutes,
   uploadRoutes,
   chatRoutes,
+  chatMediaRoutes,
   loginRoutes,
   bookingRoutes,
   coachesRoutes,
@@ -70,6 +72,7 @@ const AREAS: readonly RouteArea[] = [
   addTimeRoutes,
   evaluationRoutes,
   couponsRoutes,
+  coachCouponsRoutes,
   walletRoutes,
   complaintsRoutes,
   coachRoutes,

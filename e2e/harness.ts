@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
 import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium'
+import { E2E_CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium'
 
 const root = resolve(import.meta.dirname, '..')
 const artifacts = join(root, 'e2e', 'artifacts')
@@ -69,7 +69,7 @@ export function useE2e(): E2eWorld {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: E2E_CHROMIUM_ARGS,
     })
   })
 

@@ -26,6 +26,12 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
+/**
+ * The browser tests' flags: a fake microphone (a steady tone) that every page may use without
+ * asking, so voice recording runs unattended. Nothing else in the app uses media devices.
+ */
+export const E2E_CHROMIUM_ARGS = [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+
 /** A phone's screen, as the app is laid out for. */
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },

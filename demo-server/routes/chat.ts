@@ -1,7 +1,10 @@
-// The chat server's HTTP side: its login hands out the ImToken that the websocket checks.
+// The chat server's HTTP side: its login hands out the ImToken that the websocket checks; the
+// emoji list and the chat's own uploads.
+import { chatArea, EMOJI } from '../chat'
 import { fail, ok } from '../reply'
 import { text, type RouteArea } from '../router'
 import { accountByToken, issueImLogin } from '../state'
+import { storeUpload } from './upload'
 
 export const IM_LOGIN_PATH = '/addons/fastim/api.user/login'
 
@@ -25,4 +28,23 @@ export const chatRoutes: RouteArea = (route) => {
       '登录成功',
     )
   })
+}
+
+export const EMOJI_PATH = '/addons/fastim/api.index/emoji'
+export const CHAT_UPLOAD_PATH = '/addons/fastim/api.upload/file'
+
+export const chatMediaRoutes: RouteArea = (route) => {
+  route(EMOJI_PATH, () => ok({ list: EMOJI }), { auth: 'none' })
+
+  // Chat uploads carry the upload token of a chat connection instead of the API login.
+  route(
+    CHAT_UPLOAD_PATH,
+    (ctx) => {
+      const token = text(ctx.req.query?.token)
+      const userId = token ? chatArea(ctx.state).uploadTokens.get(token) : undefined
+      if (userId === undefined) return fail('上传凭证无效，请重新进入聊天')
+      return storeUpload(ctx, userId)
+    },
+    { auth: 'none', methods: ['POST'] },
+  )
 }

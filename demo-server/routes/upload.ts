@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fail, ok, unauthorized, type DemoResponse } from '../reply'
-import type { RouteArea } from '../router'
+import type { RouteArea, RouteContext } from '../router'
 import { contentTypeOf, extensionFor, isSafeName } from '../uploads'
 
 /**
@@ -23,20 +23,25 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
   return typeof data === 'string' || data instanceof Uint8Array
 }
 
+/** Keeps the request's "file" part for a user and answers its two addresses. */
+export function storeUpload({ params, state, env, origin }: Pick<RouteContext, 'params' | 'state' | 'env' | 'origin'>, userId: number): DemoResponse {
+  const file = params.file
+  if (!isUploadedFile(file)) return fail('未上传文件或超出服务器上传限制')
+  const data = typeof file.data === 'string' ? Buffer.from(file.data) : file.data
+  if (data.byteLength === 0) return fail('上传文件不能为空')
+  const mimetype = file.mimetype || 'application/octet-stream'
+  const name = env.uploads.save(data, extensionFor(file.filename, mimetype))
+  state.uploads.set(name, { name, mimetype, size: data.byteLength, userId, fileName: file.filename ?? '' })
+  const url = `/uploads/${name}`
+  return ok({ url, fullurl: `${origin}${url}` }, '上传成功')
+}
+
 export const uploadRoutes: RouteArea = (route) => {
   route(
     UPLOAD_PATH,
-    ({ params, account, state, env, origin }) => {
-      if (!account) return unauthorized()
-      const file = params.file
-      if (!isUploadedFile(file)) return fail('未上传文件或超出服务器上传限制')
-      const data = typeof file.data === 'string' ? Buffer.from(file.data) : file.data
-      if (data.byteLength === 0) return fail('上传文件不能为空')
-      const mimetype = file.mimetype || 'application/octet-stream'
-      const name = env.uploads.save(data, extensionFor(file.filename, mimetype))
-      state.uploads.set(name, { name, mimetype, size: data.byteLength, userId: account.userInfo.id, fileName: file.filename ?? '' })
-      const url = `/uploads/${name}`
-      return ok({ url, fullurl: `${origin}${url}` }, '上传成功')
+    (ctx) => {
+      if (!ctx.account) return unauthorized()
+      return storeUpload(ctx, ctx.account.userInfo.id)
     },
     { auth: 'required', methods: ['POST'] },
   )

@@ -1,6 +1,7 @@
 // imHttp: the chat server's HTTP client. Unlike `request` it applies no envelope rules and shows
 // nothing: callers get the answer's body as it came.
 import { platform } from '@/platform/device'
+import { text } from './read'
 import { siteConfig } from './siteConfig'
 
 export interface ImHttpConfig {
@@ -41,6 +42,19 @@ export function storedAuthToken(): string {
   if (typeof record !== 'object' || record === null) return ''
   const token = (record as { auth_token?: unknown }).auth_token
   return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+}
+
+/** Paths of the chat server's HTTP side. */
+export const CHAT_PATHS = {
+  emoji: '/addons/fastim/api.index/emoji',
+  upload: '/addons/fastim/api.upload/file',
+} as const
+
+/** An address on the chat server for a path it sent; absolute and local addresses stay as they are. */
+export function chatUrl(path: unknown): string {
+  const value = text(path).trim()
+  if (value === '' || /^(https?:|data:|blob:)/i.test(value)) return value
+  return `${imBaseUrl()}${value.startsWith('/') ? '' : '/'}${value}`
 }
 
 function pathOf(url: string): string {

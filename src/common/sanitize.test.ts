@@ -124,3 +124,26 @@ describe('plainText', () => {
     expect(plainText(5)).toBe('')
   })
 })
+
+describe('sanitize: chat text keeps only words and emoji pictures', () => {
+  test.each([
+    { name: 'an emoji from the chat server', html: '好<img draggable="false" class="emoji" title="微笑" src="/uploads/demo/e.svg" />', imgs: 1, text: '好' },
+    { name: 'an emoji from the web', html: '<img class="emoji" title="赞" src="https://cdn.example.com/z.png">', imgs: 1, text: '' },
+    { name: 'a picture that is no emoji', html: 'a<img src="https://x.example.com/p.png">b', imgs: 0, text: 'ab' },
+    { name: 'an emoji with a script address', html: '<img class="emoji" src="javascript:alert(1)">x', imgs: 0, text: 'x' },
+    { name: 'an emoji with a data address', html: '<img class="emoji" src="data:image/svg+xml;base64,PHN2Zz4=">x', imgs: 0, text: 'x' },
+    { name: 'an emoji from another host by a protocol-relative address', html: '<img class="emoji" src="//evil.example.com/e.png">x', imgs: 0, text: 'x' },
+    { name: 'links, bold and handlers', html: '<a href="https://e.com" onclick="x()"><b>点我</b></a><img class="emoji" src="/e.svg" onerror="x()">', imgs: 1, text: '点我' },
+    { name: 'a script', html: '<script>alert(1)</script>文字', imgs: 0, text: '文字' },
+  ])('$name', async ({ html, imgs, text }) => {
+    const box = expectInert(await sanitize(html, { emojiOnly: true }))
+    expect(box.querySelectorAll('*')).toHaveLength(imgs)
+    expect([...box.querySelectorAll('img')].every((img) => img.className === 'emoji' && !img.hasAttribute('onerror'))).toBe(true)
+    expect(box.textContent).toBe(text)
+  })
+
+  test('the ordinary pass after an emoji-only one keeps its pictures', async () => {
+    await sanitize('<img class="emoji" src="/e.svg">', { emojiOnly: true })
+    expect(await sanitize('<p><img src="https://x.example.com/p.png"></p>')).toContain('<img src="https://x.example.com/p.png">')
+  })
+})

@@ -24,11 +24,31 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
+/** Chat text: words and the chat's emoji pictures, nothing else. */
+const EMOJI_ONLY: Config = {
+  ALLOWED_TAGS: ['img'],
+  ALLOWED_ATTR: ['class', 'title', 'src', 'draggable', 'alt'],
+  ALLOW_DATA_ATTR: false,
+}
+
+/** An emoji's picture comes from the web or the chat server's own paths, never a data or script address. */
+const EMOJI_SRC = /^(https?:\/\/|\/(?!\/)|\.{1,2}\/|[^:/?#]+(\/|$))/i
+
 let loading: Promise<DOMPurify> | null = null
+// Set while an emoji-only pass runs (sanitising is synchronous, so no other pass sees it).
+let emojiPass = false
 
 function withHooks(purify: DOMPurify): DOMPurify {
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
+    if (emojiPass && node.tagName === 'IMG') {
+      const src = node.getAttribute('src') ?? ''
+      const isEmoji = (node.getAttribute('class') ?? '').split(/\s+/).includes('emoji')
+      if (!isEmoji || !EMOJI_SRC.test(src)) {
+        node.remove()
+        return
+      }
+    }
     const cls = node.getAttribute('class')
     if (cls !== null) {
       const kept = cls.split(/\s+/).filter((name) => KEPT_CLASSES.has(name))
@@ -52,11 +72,22 @@ export function loadSanitizer(): Promise<DOMPurify> {
   return loading
 }
 
+export interface SanitizeOptions {
+  /** Keep only text and the chat's emoji pictures (`<img class="emoji">` from the web or the chat server). */
+  emojiOnly?: boolean
+}
+
 /** The markup that may be shown for a piece of server HTML; '' for anything that is not text. */
-export async function sanitize(html: unknown): Promise<string> {
+export async function sanitize(html: unknown, options: SanitizeOptions = {}): Promise<string> {
   if (typeof html !== 'string' || html.trim() === '') return ''
   const purify = await loadSanitizer()
-  return purify.sanitize(html, CONFIG)
+  if (!options.emojiOnly) return purify.sanitize(html, CONFIG)
+  emojiPass = true
+  try {
+    return purify.sanitize(html, EMOJI_ONLY)
+  } finally {
+    emojiPass = false
+  }
 }
 
 /**

@@ -4,14 +4,15 @@
 import type { App } from 'vue'
 import { platform } from '@/platform/device'
 import type { SocketTask } from '@/platform/device'
+import { showToast } from '@/platform/ui'
+import type { ChatCommand, ChatEmoji, ImMessage, PlayVideoItem, SentRecord, SessionPatch } from '@/types/chat'
+import { formatMessage, readMessage } from './chatMessage'
+import { createChatMedia, createScreenAnswers, type ChatPage, type ChatRecorder } from './chatScreen'
+import { CHAT_PATHS, chatUrl, imHttp } from './imHttp'
+import { list, num, record, text } from './read'
 import { siteConfig } from './siteConfig'
 
-/** One command to the chat server. */
-export interface ChatCommand {
-  c: string
-  a: string
-  data?: Record<string, unknown>
-}
+export type { ChatCommand }
 
 /** One frame from the chat server: the command it answers or pushes, with its result. */
 export interface ChatFrame {
@@ -35,8 +36,8 @@ export interface InitializeData {
   [key: string]: unknown
 }
 
-/** A page the client writes answers into (its exposed members). */
-export type ChatPage = Record<string, any>
+export type { ChatPage }
+export type { ChatRecorder, SessionPage } from './chatScreen'
 
 /** A step handed to `pageFun`; it gets the page it was handed with. */
 export type ChatStep = (page?: ChatPage) => void
@@ -96,6 +97,32 @@ export interface ChatClient {
   clearPageRefresh(): void
   /** Every frame the server sends; the returned function removes the listener. */
   onFrame(listener: (frame: ChatFrame) => void): () => void
+  /** A page closed: nothing the server answers is written into it any more. */
+  release(page: ChatPage): void
+
+  /** Patches one row of the conversation list page (its last message, time and unread count). */
+  imSession(patch: SessionPatch, page: ChatPage): void
+  /** The address of a chat server path; absolute addresses stay as they are. */
+  imgUrl(path: unknown): string
+  /** The address of a chat server service ("upload") for a token. */
+  buildUrl(kind: 'upload', token: string): string
+  /** The message as the screen shows it, from the record of a message just sent. */
+  buildMessage(record: SentRecord): ImMessage
+  /** A message's one-line preview (text, never markup). */
+  formatMessage(record: unknown): string
+  /** The emoji of the panel. */
+  getEmoji(): Promise<ChatEmoji[]>
+  readonly recorder: ChatRecorder
+  /** Plays or pauses a voice or audio message of the page's conversation. */
+  playAudio(message: ImMessage, groupIndex: number, index: number, page: ChatPage): void
+  /** Pauses ("hide") or stops ("unload") the sound of the page. */
+  pauseAudio(reason: 'hide' | 'unload', page: ChatPage, from?: string): void
+  /** Shows a video message's player in place of its cover. */
+  playVideo(message: ImMessage, page: ChatPage, from?: string): void
+  /** The video shown in full screen. */
+  playVideoItem: PlayVideoItem
+  /** Puts the page's shown video back to its cover and answers the emptied video record. */
+  handleVideoItemUpdate(page: ChatPage): PlayVideoItem
 }
 
 /** Path of the chat server's websocket. */
@@ -143,6 +170,13 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
   const queue: Array<{ step: ChatStep; page?: ChatPage }> = []
   const pendingLogouts = new Set<{ timer: ReturnType<typeof setTimeout> }>()
   const frameListeners = new Set<(frame: ChatFrame) => void>()
+  // Pages that asked, by the command they sent, oldest first: each answer goes to the oldest.
+  const askers = new Map<string, ChatPage[]>()
+  // Every page handed over and not closed: pushes reach those showing their conversation.
+  const pages = new Set<ChatPage>()
+  const released = new WeakSet<ChatPage>()
+  let asking: ChatPage | undefined
+  let emoji: Promise<ChatEmoji[]> | null = null
 
   function clearReconnect() {
     if (reconnectTimer !== undefined) clearTimeout(reconnectTimer)
@@ -159,12 +193,53 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     stopWatchingNetwork = null
   }
 
+  function remember(page?: ChatPage) {
+    if (!page || released.has(page)) return
+    client.page = page
+    pages.add(page)
+  }
+
   function runStep(step: ChatStep, page?: ChatPage) {
+    const before = asking
+    asking = page
     try {
       step(page)
     } catch (error) {
       console.error('[ws] a queued step failed', error)
+    } finally {
+      asking = before
     }
+  }
+
+  /** The page that sent `c/a` longest ago and is still open; it takes the answer. */
+  function askerOf(frame: ChatFrame): ChatPage | undefined {
+    const key = `${frame.c}/${frame.a}`
+    const waiting = askers.get(key)
+    const page = waiting?.shift()
+    if (waiting && waiting.length === 0) askers.delete(key)
+    return page && !released.has(page) ? page : undefined
+  }
+
+  const screen = createScreenAnswers({ userId: () => client.initializeData?.userinfo.id, isOpen: (page) => !released.has(page) })
+  const media = createChatMedia()
+
+  function answered(frame: ChatFrame) {
+    const handler = screen.answers[`${frame.c}/${frame.a}`]
+    const push = screen.pushes[`${frame.c}/${frame.a}`]
+    if (push) {
+      for (const page of [...pages]) push(page, frame)
+      return
+    }
+    if (!handler) return
+    const page = askerOf(frame)
+    if (!page) return
+    if (frame.code !== undefined && Number(frame.code) !== 1) {
+      // The server refused what this page asked; it says why.
+      if (text(frame.msg)) showToast({ title: text(frame.msg), icon: 'none' })
+      if (typeof page.chatRefused === 'function') page.chatRefused(`${frame.c}/${frame.a}`, text(frame.msg))
+      return
+    }
+    handler(page, record(frame.data))
   }
 
   // Greeted and still open: a page that lost the network marks the socket closed before the
@@ -244,6 +319,11 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
       startHeartbeat()
       flush()
     }
+    try {
+      answered(frame)
+    } catch (error) {
+      console.error('[ws] an answer could not be shown', error)
+    }
     for (const listener of [...frameListeners]) {
       try {
         listener(frame)
@@ -289,7 +369,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
   }
 
   function checkNetwork(page?: ChatPage) {
-    if (page) client.page = page
+    remember(page)
     platform.network
       .getStatus()
       .then((status) => {
@@ -310,6 +390,10 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     failures = 0
     // Steps handed over under this login must not run on the next person's connection.
     queue.length = 0
+    askers.clear()
+    emoji = null
+    // Row updates of this person's sends must not reach the next person's conversation list.
+    client.messageShow.length = 0
     clearReconnect()
     unwatchNetwork()
     stopHeartbeat()
@@ -387,7 +471,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
     checkNetwork,
 
     pageFun(step, page) {
-      if (page) client.page = page
+      remember(page)
       if (isReady()) {
         runStep(step, page)
         return
@@ -402,6 +486,10 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
         return
       }
       task.send(JSON.stringify(command))
+      // Only answers that are written into a page need to know who asked.
+      const key = `${command.c}/${command.a}`
+      const page = asking ?? client.page ?? undefined
+      if (page && !released.has(page) && screen.answers[key]) askers.set(key, [...(askers.get(key) ?? []), page])
     },
 
     clearPageRefresh() {
@@ -413,6 +501,56 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
       frameListeners.add(listener)
       return () => void frameListeners.delete(listener)
     },
+
+    release(page) {
+      released.add(page)
+      pages.delete(page)
+      if (client.page === page) client.page = null
+      media.release(page)
+    },
+
+    imSession(patch, page) {
+      const id = num(patch.sessionInfo.id)
+      for (const key of ['sessionListTop', 'sessionList']) {
+        for (const row of list(page[key])) {
+          if (num(row.id) !== id) continue
+          Object.assign(row, patch.lastMessage, { unreadMessagesNumber: patch.unreadMessagesNumber })
+        }
+      }
+    },
+    imgUrl: chatUrl,
+    buildUrl(kind, token) {
+      return `${chatUrl(CHAT_PATHS[kind])}?token=${encodeURIComponent(token)}`
+    },
+    buildMessage: (sent) => readMessage(sent, chatUrl),
+    formatMessage,
+    getEmoji() {
+      if (!emoji) {
+        emoji = imHttp.post(CHAT_PATHS.emoji).then((answer: unknown) => {
+          const body = record(answer)
+          if (num(body.code) !== 1) throw new Error(text(body.msg) || 'emoji list refused')
+          return list(record(body.data).list)
+            .map((e) => ({ code: text(e.code), name: text(e.name), image: chatUrl(e.image) }))
+            .filter((e) => e.code !== '')
+        })
+        // A failure is asked again next time.
+        emoji.catch(() => {
+          emoji = null
+        })
+      }
+      return emoji
+    },
+    recorder: media.recorder,
+    playAudio: media.playAudio,
+    pauseAudio: (reason, page) => media.pauseAudio(reason, page),
+    playVideo: (message, page) => media.playVideo(message, page),
+    get playVideoItem() {
+      return media.video
+    },
+    set playVideoItem(next) {
+      media.video = next
+    },
+    handleVideoItemUpdate: media.handleVideoItemUpdate,
   }
   return client
 }

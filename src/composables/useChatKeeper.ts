@@ -3,14 +3,12 @@
 import { ws } from '@/common/ws'
 import { platform } from '@/platform/device'
 import { onLoad, onShow, onUnload } from '@/platform/router'
+import type { ImToken } from '@/types/chat'
+
+export type { ImToken }
 
 /** The stored chat login (storage "im_token") when it holds a token. */
-export interface ImLogin {
-  token: string
-  auth_token: string
-}
-
-export function storedImLogin(stored: unknown): ImLogin | null {
+export function storedImLogin(stored: unknown): ImToken | null {
   if (typeof stored !== 'object' || stored === null) return null
   const { token, auth_token: auth } = stored as { token?: unknown; auth_token?: unknown }
   if (typeof token !== 'string' || token === '') return null
@@ -18,7 +16,7 @@ export function storedImLogin(stored: unknown): ImLogin | null {
 }
 
 /** A chat login is valid while the expiry in its token's third "|" part, less 2 s, is not past. */
-export function imLoginValid(login: ImLogin | null, nowSeconds: number): login is ImLogin {
+export function imLoginValid(login: ImToken | null, nowSeconds: number): login is ImToken {
   if (!login) return false
   const expiry = parseInt(login.token.split('|')[2] ?? '', 10)
   return Number.isFinite(expiry) && expiry - 2 >= nowSeconds

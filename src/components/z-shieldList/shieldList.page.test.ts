@@ -62,7 +62,7 @@ describe('the full list', () => {
     await target.find('button').trigger('click')
     await t.flush()
     expect(toasts()).toEqual(['屏蔽成功'])
-    expect(bodies(P.add)).toEqual([{ user_type: 'user', to_user_id: '20001' }])
+    expect(bodies(P.add)).toEqual([{ user_type: 'user', to_user_id: 20001 }])
     expect(bodies(P.masked)).toHaveLength(2)
     expect(bodies(P.open)).toHaveLength(2)
     expect(names()).not.toContain('昵称:林小雨')

@@ -14,10 +14,15 @@ describe('block list rules', () => {
   })
 
   test('rows: avatars joined to the host, none when missing, texts as text; a missing list is empty', () => {
-    const res = { code: 1, data: { host: 'http://h', list: [{ to_user_id: 7, nickname: 3, avatar: '/a.png' }, { to_user_id: 8, avatar: '' }, 'junk', null] } }
+    const res = {
+      code: 1,
+      data: { host: 'http://h', list: [{ to_user_id: 7, nickname: 3, avatar: '/a.png' }, { to_user_id: '8', avatar: '' }, { to_user_id: { x: 1 } }, 'junk', null] },
+    }
+    // The id goes back in a block or release as the server sent it.
     expect(shieldRows(res)).toEqual([
-      { to_user_id: '7', nickname: '3', avatar: 'http://h/a.png' },
+      { to_user_id: 7, nickname: '3', avatar: 'http://h/a.png' },
       { to_user_id: '8', nickname: '', avatar: undefined },
+      { to_user_id: '', nickname: '', avatar: undefined },
     ])
     expect(shieldRows({ code: 1, data: {} })).toEqual([])
     expect(shieldRows(null)).toEqual([])

@@ -25,12 +25,15 @@ export const ACTION: Record<ShieldTab, string> = { masked: '解除', open: '屏�
 
 export const EMPTY_TEXT = '—— 暂无此类订单 ——'
 
+/** The id as the server sent it (a block or release sends it back so); anything else as text. */
+const personId = (value: unknown): number | string => (typeof value === 'number' && Number.isFinite(value) ? value : text(value))
+
 /** A tab's rows from its answer: the avatar absolute (absent when the person has none), texts as text. */
 export function shieldRows(res: unknown): ShieldUserRow[] {
   const data = dataOf(res)
   const host = text(data.host)
   return list<ShieldUserRow>(data.list).map((row) => {
     const avatar = contain(text(row.avatar), host)
-    return { ...row, to_user_id: text(row.to_user_id), nickname: text(row.nickname), avatar: avatar || undefined }
+    return { ...row, to_user_id: personId(row.to_user_id), nickname: text(row.nickname), avatar: avatar || undefined }
   })
 }

@@ -105,4 +105,4 @@ export function addTimeUrl(orderId: string, tapIndex: number): string {
   return `${ADD_TIME_PAGE}?order_id=${encodeURIComponent(orderId)}&add_hour=${tapIndex + 1}`
 }
 
-export { storedImLogin as imLogin, imLoginValid, type ImLogin } from '@/composables/useChatKeeper'
+export { storedImLogin as imLogin, imLoginValid, type ImToken } from '@/composables/useChatKeeper'

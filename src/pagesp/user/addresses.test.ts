@@ -39,6 +39,8 @@ describe('address rules', () => {
     expect(hallPickerUrl('0')).toBe('/pagesp/user/storeAddress?checked=1&assign=2&teacher_id=0')
     expect(hallPickerUrl('20001')).toBe('/pagesp/user/storeAddress?checked=1&assign=2&teacher_id=20001')
     expect(hallPickerUrl(undefined)).toBe('/pagesp/user/storeAddress?checked=1&assign=2&teacher_id=null')
+    // A crafted id stays one value of teacher_id.
+    expect(hallPickerUrl('5&assign=9')).toBe('/pagesp/user/storeAddress?checked=1&assign=2&teacher_id=5%26assign%3D9')
   })
 
   test('a save sends the stored phone and the fields; an id makes it an edit', () => {

@@ -67,7 +67,8 @@ export function pickedPlace(place: PickedLocation): Pick<AddressDraft, 'address_
 
 /** The hall picker, for the coach the editor was opened for ("null" when none). */
 export function hallPickerUrl(teacherId: string | undefined): string {
-  return `${HALL_PICKER_URL}?checked=1&assign=2&teacher_id=${teacherId ?? 'null'}`
+  // The id comes from this page's own query, so it travels encoded: it can add no key of its own.
+  return formatUrl(HALL_PICKER_URL, { checked: '1', assign: '2', teacher_id: teacherId ?? 'null' })
 }
 
 export interface AddressBody {

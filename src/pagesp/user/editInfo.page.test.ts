@@ -156,10 +156,13 @@ describe('editing and saving', () => {
     expect(rowValue(1).text()).toContain('新名字')
     expect(t.pages()).toEqual(['pages/index/my', 'pagesp/user/editInfo'])
 
-    ;(t.demo as Demo).faults.set(INFO, 'http500')
+    t.answer(INFO, () => {
+      throw httpFailure('network')
+    })
     t.answer(EDIT, () => json({ code: 1, msg: '修改成功', data: null }))
     await t.tapText('确认修改')
-    expect(toasts()).toContain('修改成功')
+    // The reload's failure adds no toast over the success.
+    expect(toasts()).toEqual(['昵称含有敏感词', '修改成功'])
     expect(storedUser().nickname).toBe('小林爱打球')
     expect(t.pages()).toEqual(['pages/index/my', 'pagesp/user/editInfo'])
     expect((t.demo as Demo).state.accounts.get(DEMO_USER_IDS.user)!.userInfo.nickname).not.toBe('新名字')

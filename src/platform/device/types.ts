@@ -222,22 +222,44 @@ export interface MediaService {
   getVideoFrame(url: string, time?: number): Promise<{ code: number; imagePath?: string }>
 }
 
+export interface RecordedVoice {
+  /** A local file reference the upload service can send (a blob: address on the web). */
+  path: string
+  /** Its length in ms. */
+  duration: number
+}
+
 export interface RecorderService {
-  /** Starts a wav recording of at most `maxDuration` ms; rejects with {errMsg} when it cannot. */
+  /** Starts a wav recording that stops itself after `maxDuration` ms; rejects with {errMsg} when it cannot start (no microphone, refused). */
   start(maxDuration: number): Promise<void>
   /** Stops and answers the recorded file and its length in ms; rejects with {errMsg} when nothing records. */
-  stop(): Promise<{ path: string; duration: number }>
+  stop(): Promise<RecordedVoice>
   /** Every end of a recording, stopped or run out; returns the remover. */
-  onStop(listener: (result: { path: string; duration: number }) => void): () => void
+  onStop(listener: (result: RecordedVoice) => void): () => void
+  /** A recording that broke off (the microphone went away, the encoder failed); returns the remover. */
+  onError(listener: (error: { errMsg: string }) => void): () => void
+}
+
+export interface AudioTime {
+  /** Seconds played. */
+  currentTime: number
+  /** The sound's length in seconds, 0 while unknown. */
+  duration: number
 }
 
 export interface AudioService {
-  /** Plays a sound, stopping the one before; rejects with {errMsg} when it cannot start. */
+  /** Plays a sound from its start, stopping the one before; rejects with {errMsg} when it cannot start. */
   play(src: string): Promise<void>
+  /** Pauses the sound playing, keeping its place. */
+  pause(): void
+  /** Goes on with a paused sound; rejects with {errMsg} when none is paused or it cannot go on. */
+  resume(): Promise<void>
   /** Stops the sound playing (no onEnded). */
   stop(): void
   /** A sound played to its end; returns the remover. */
   onEnded(listener: () => void): () => void
+  /** The playing sound's place as it moves; returns the remover. */
+  onTimeUpdate(listener: (time: AudioTime) => void): () => void
 }
 
 export interface CanvasService {

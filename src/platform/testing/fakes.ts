@@ -5,6 +5,7 @@ import type {
   AppLinkQuery,
   AppService,
   AudioService,
+  AudioTime,
   CanvasService,
   ChooseImageOptions,
   ChooseVideoOptions,
@@ -31,6 +32,7 @@ import type {
   PickedLocation,
   Platform,
   Position,
+  RecordedVoice,
   RecorderService,
   ShareService,
   SocketService,
@@ -530,65 +532,126 @@ export function createFakeMedia(): FakeMedia {
 
 export interface FakeRecorder extends RecorderService {
   recording: boolean
-  /** The length the next stop reports, in ms. */
-  duration: number
+  /** The length the next stop reports, in ms (the time since start when null). */
+  duration: number | null
+  /** The limit of each start, in ms. */
   readonly starts: number[]
-  readonly stopListeners: ListenerSet<[{ path: string; duration: number }]>
+  /** How often stop was called. */
+  stops: number
+  /** When set, the next starts reject with it (a refused or missing microphone). */
+  startFailure: { errMsg: string } | null
+  readonly stopListeners: ListenerSet<[RecordedVoice]>
+  readonly errorListeners: ListenerSet<[{ errMsg: string }]>
+  /** The recording breaks off with this error. */
+  fail(errMsg?: string): void
 }
 
 export function createFakeRecorder(): FakeRecorder {
   let serial = 0
-  const stopListeners = createListenerSet<[{ path: string; duration: number }]>()
+  let startedAt = 0
+  let limit: ReturnType<typeof setTimeout> | undefined
+  const stopListeners = createListenerSet<[RecordedVoice]>()
+  const errorListeners = createListenerSet<[{ errMsg: string }]>()
+  const end = (): RecordedVoice => {
+    clearTimeout(limit)
+    limit = undefined
+    recorder.recording = false
+    serial += 1
+    const result = { path: `blob:http://localhost/record-${serial}.wav`, duration: recorder.duration ?? Date.now() - startedAt }
+    stopListeners.emit({ ...result })
+    return result
+  }
   const recorder: FakeRecorder = {
     recording: false,
-    duration: 3000,
+    duration: null,
     starts: [],
+    stops: 0,
+    startFailure: null,
     stopListeners,
+    errorListeners,
     async start(maxDuration) {
+      if (recorder.startFailure) throw { ...recorder.startFailure }
       if (recorder.recording) throw { errMsg: 'start:fail already recording' }
       recorder.starts.push(maxDuration)
       recorder.recording = true
+      startedAt = Date.now()
+      // Runs out by itself, as the hosts do (follows fake timers).
+      limit = setTimeout(() => {
+        if (recorder.recording) end()
+      }, maxDuration)
     },
     async stop() {
+      recorder.stops += 1
       if (!recorder.recording) throw { errMsg: 'stop:fail not recording' }
-      recorder.recording = false
-      serial += 1
-      const result = { path: `blob:http://localhost/record-${serial}.wav`, duration: recorder.duration }
-      stopListeners.emit({ ...result })
-      return result
+      return end()
     },
     onStop: (listener) => stopListeners.add(listener),
+    onError: (listener) => errorListeners.add(listener),
+    fail(errMsg = 'recorder:fail') {
+      clearTimeout(limit)
+      limit = undefined
+      recorder.recording = false
+      errorListeners.emit({ errMsg })
+    },
   }
   return recorder
 }
 
 export interface FakeAudio extends AudioService {
   readonly played: string[]
-  /** The source playing now, or null. */
+  /** The source playing (or paused) now, or null. */
   playing: string | null
+  paused: boolean
+  /** When set, the next plays reject with it. */
+  playFailure: { errMsg: string } | null
   readonly endedListeners: ListenerSet<[]>
+  readonly timeListeners: ListenerSet<[AudioTime]>
   /** Lets the playing sound reach its end. */
   end(): void
+  /** The playing sound reaches this place. */
+  tick(currentTime: number, duration: number): void
 }
 
 export function createFakeAudio(): FakeAudio {
   const endedListeners = createListenerSet<[]>()
+  const timeListeners = createListenerSet<[AudioTime]>()
   const audio: FakeAudio = {
     played: [],
     playing: null,
+    paused: false,
+    playFailure: null,
     endedListeners,
+    timeListeners,
     async play(src) {
       audio.played.push(src)
+      if (audio.playFailure) {
+        audio.playing = null
+        throw { ...audio.playFailure }
+      }
       audio.playing = src
+      audio.paused = false
+    },
+    pause() {
+      if (audio.playing !== null) audio.paused = true
+    },
+    async resume() {
+      if (audio.playing === null) throw { errMsg: 'play:fail nothing paused' }
+      audio.paused = false
     },
     stop() {
       audio.playing = null
+      audio.paused = false
     },
     onEnded: (listener) => endedListeners.add(listener),
+    onTimeUpdate: (listener) => timeListeners.add(listener),
     end() {
       if (audio.playing === null) return
       audio.playing = null
+      audio.paused = false
       endedListeners.emit()
+    },
+    tick(currentTime, duration) {
+      if (audio.playing !== null) timeListeners.emit({ currentTime, duration })
     },
   }
   return audio
@@ -952,8 +1015,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     listenerCounts: () => ({
       network: network.listeners.size,
       keyboard: keyboard.listeners.size,
-      recorder: recorder.stopListeners.size,
-      audio: audio.endedListeners.size,
+      recorder: recorder.stopListeners.size + recorder.errorListeners.size,
+      audio: audio.endedListeners.size + audio.timeListeners.size,
       foreground: app.foregroundListeners.size,
       background: app.backgroundListeners.size,
       back: app.backListeners.size,

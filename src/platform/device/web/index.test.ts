@@ -10,7 +10,7 @@ describe('createWebPlatform', () => {
     expect(platform.app.updateManager).toBeNull()
     await expect(platform.permissions.openSettings()).resolves.toBe(false)
     await expect(platform.location.chooseLocation()).rejects.toEqual({ errMsg: 'chooseLocation:fail not supported' })
-    await expect(platform.recorder.start(60000)).rejects.toMatchObject({ errMsg: expect.stringContaining('not supported') })
+    await expect(platform.recorder.start(60000)).rejects.toMatchObject({ errMsg: expect.stringContaining('startRecord:fail') })
   })
 
   it('uses the given providers for payment and WeChat', async () => {

@@ -1,27 +1,155 @@
+import { encodeWaveFromFloat32Channels } from '@echogarden/wave-codec'
 import { createListenerSet } from '../listeners'
-import type { AudioService, CanvasService, RecorderService } from '../types'
+import type { AudioService, AudioTime, CanvasService, RecordedVoice, RecorderService } from '../types'
+import { rememberName } from './chosenNames'
 
-/** The wav recorder needs an encoder and comes with its first user; until then it says so. */
-export function createWebRecorder(): RecorderService {
-  const stops = createListenerSet<[{ path: string; duration: number }]>()
+/** What the recorder needs of the browser; injectable so tests need no microphone. */
+export interface RecorderHost {
+  getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>
+  createContext(): AudioContext
+  /** A local address for the finished file. */
+  createUrl(blob: Blob): string
+}
+
+const browserHost = (): RecorderHost => ({
+  getUserMedia: (constraints) => {
+    const media = globalThis.navigator?.mediaDevices
+    if (!media?.getUserMedia) return Promise.reject(new Error('no microphone'))
+    return media.getUserMedia(constraints)
+  },
+  createContext: () => new AudioContext(),
+  createUrl: (blob) => URL.createObjectURL(blob),
+})
+
+/** Mono samples joined into one wav file of 16-bit PCM. */
+export function wavFile(chunks: readonly Float32Array[], sampleRate: number): Blob {
+  const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0)
+  const samples = new Float32Array(length)
+  let at = 0
+  for (const chunk of chunks) {
+    samples.set(chunk, at)
+    at += chunk.length
+  }
+  const bytes = encodeWaveFromFloat32Channels([samples], sampleRate, 16)
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/wav' })
+}
+
+interface Take {
+  stream: MediaStream
+  context: AudioContext
+  chunks: Float32Array[]
+  startedAt: number
+  limit: ReturnType<typeof setTimeout>
+  disconnect(): void
+}
+
+/**
+ * The browser's microphone, recorded as wav: the samples are taken from the audio graph and
+ * encoded when the recording ends (by `stop`, or by itself at its limit).
+ */
+export function createWebRecorder(host: RecorderHost = browserHost()): RecorderService {
+  const stops = createListenerSet<[RecordedVoice]>()
+  const errors = createListenerSet<[{ errMsg: string }]>()
+  let take: Take | null = null
+  let starting = false
+
+  function release(current: Take) {
+    clearTimeout(current.limit)
+    current.disconnect()
+    current.stream.getTracks().forEach((track) => track.stop())
+    void current.context.close().catch(() => {})
+  }
+
+  function finish(): RecordedVoice {
+    const current = take
+    if (!current) throw { errMsg: 'stopRecord:fail not recording' }
+    take = null
+    release(current)
+    const duration = Math.max(0, Date.now() - current.startedAt)
+    const path = host.createUrl(wavFile(current.chunks, current.context.sampleRate))
+    rememberName(path, 'voice.wav')
+    const result = { path, duration }
+    stops.emit({ ...result })
+    return result
+  }
+
+  function breakOff(errMsg: string) {
+    const current = take
+    if (!current) return
+    take = null
+    release(current)
+    errors.emit({ errMsg })
+  }
+
   return {
-    async start() {
-      throw { errMsg: 'startRecord:fail not supported' }
+    async start(maxDuration) {
+      if (take || starting) throw { errMsg: 'startRecord:fail already recording' }
+      starting = true
+      let stream: MediaStream
+      try {
+        stream = await host.getUserMedia({ audio: true })
+      } catch (error) {
+        starting = false
+        const name = error instanceof Error ? error.name : ''
+        throw { errMsg: name === 'NotAllowedError' ? 'startRecord:fail auth deny' : `startRecord:fail ${error instanceof Error ? error.message : ''}`.trim() }
+      }
+      try {
+        const context = host.createContext()
+        const source = context.createMediaStreamSource(stream)
+        // The processor is deprecated but needs no worklet module, which the app's script policy would refuse.
+        const processor = context.createScriptProcessor(4096, 1, 1)
+        const chunks: Float32Array[] = []
+        processor.onaudioprocess = (event) => chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)))
+        source.connect(processor)
+        processor.connect(context.destination)
+        const current: Take = {
+          stream,
+          context,
+          chunks,
+          startedAt: Date.now(),
+          limit: setTimeout(() => {
+            if (take === current) finish()
+          }, maxDuration),
+          disconnect: () => {
+            processor.onaudioprocess = null
+            source.disconnect()
+            processor.disconnect()
+          },
+        }
+        take = current
+        for (const track of stream.getAudioTracks()) {
+          track.addEventListener('ended', () => {
+            if (take === current) breakOff('recorder:fail microphone lost')
+          })
+        }
+        if (context.state === 'suspended') await context.resume()
+      } catch (error) {
+        stream.getTracks().forEach((track) => track.stop())
+        take = null
+        throw { errMsg: `startRecord:fail ${error instanceof Error ? error.message : ''}`.trim() }
+      } finally {
+        starting = false
+      }
     },
     async stop() {
-      throw { errMsg: 'stopRecord:fail not supported' }
+      return finish()
     },
     onStop: (listener) => stops.add(listener),
+    onError: (listener) => errors.add(listener),
   }
 }
 
 /** One sound at a time through an audio element; a new play stops the one before. */
 export function createWebAudio(makeAudio: (src: string) => HTMLAudioElement = (src) => new Audio(src)): AudioService {
   const ended = createListenerSet<[]>()
+  const times = createListenerSet<[AudioTime]>()
   let current: HTMLAudioElement | null = null
+  const failure = (error: unknown, what: string) => ({ errMsg: `${what}:fail ${error instanceof Error ? error.message : ''}`.trim() })
   const release = () => {
     if (!current) return
     current.onended = null
+    current.ontimeupdate = null
+    current.onloadedmetadata = null
     current.pause()
     current.removeAttribute('src')
     current = null
@@ -31,19 +159,37 @@ export function createWebAudio(makeAudio: (src: string) => HTMLAudioElement = (s
       release()
       const audio = makeAudio(src)
       current = audio
+      const report = () => {
+        if (current !== audio) return
+        times.emit({ currentTime: audio.currentTime || 0, duration: Number.isFinite(audio.duration) ? audio.duration : 0 })
+      }
+      audio.ontimeupdate = report
+      audio.onloadedmetadata = report
       audio.onended = () => {
-        if (current === audio) current = null
+        if (current === audio) release()
         ended.emit()
       }
       try {
         await audio.play()
       } catch (error) {
         if (current === audio) release()
-        throw { errMsg: `play:fail ${error instanceof Error ? error.message : ''}`.trim() }
+        throw failure(error, 'play')
+      }
+    },
+    pause() {
+      current?.pause()
+    },
+    async resume() {
+      if (!current) throw { errMsg: 'play:fail nothing paused' }
+      try {
+        await current.play()
+      } catch (error) {
+        throw failure(error, 'play')
       }
     },
     stop: release,
     onEnded: (listener) => ended.add(listener),
+    onTimeUpdate: (listener) => times.add(listener),
   }
 }
 
