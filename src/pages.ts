@@ -195,11 +195,8 @@ export const pageStyles: Record<string, PageStyle> = {
  */
 export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/index/clubOrder',
-  '/pages/find/notification',
   '/pages/find/customerDetails',
   '/pages/find/lookMatch',
-  '/pages/find/release',
-  '/pages/find/discoverDetail',
   '/pages/find/dzDetail',
   '/pages/find/customerEdit',
   '/pages/zj-index/message',
