@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { feedbackLog } from '@/platform/ui'
 import { createTestApp, demoHttpHandler, envelope, httpFailure, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
@@ -55,8 +55,9 @@ describe('the campaign pages', () => {
 
   test('the rules show as text with their script and handler inert', async () => {
     await start(`/${FRIENDS}`)
+    // The rich text renders once its sanitiser has loaded, which a busy machine can delay.
+    await vi.waitFor(() => expect(top().find('[data-test="rules"]').text()).toContain('邀请好友扫码注册并完成首单'), { timeout: 5000 })
     const rules = top().find('[data-test="rules"]')
-    expect(rules.text()).toContain('邀请好友扫码注册并完成首单')
     expect(rules.html()).not.toMatch(/<script|onerror/i)
     expect((window as { __campaignScript?: unknown }).__campaignScript).toBeUndefined()
     expect((window as { __campaignHandler?: unknown }).__campaignHandler).toBeUndefined()
