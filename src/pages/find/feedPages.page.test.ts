@@ -57,6 +57,9 @@ describe('the post detail', () => {
     expect(items[1]!.find('[data-fold]').text()).toBe('——收起')
     expect(items[0]!.findAll('.comment-tree__tag').length).toBeGreaterThan(0)
     expect(top().text()).toContain('回复球友阿杰: 有空一起练？')
+    // A writer without an avatar gets the round placeholder, not an image without an address.
+    expect(top().findAll('.comment-tree__avatar').filter((a) => a.element.tagName === 'IMG' && !a.attributes('src'))).toHaveLength(0)
+    expect(top().findAll('[data-no-avatar]').length).toBeGreaterThan(0)
     expect(sent('/api/dynamic/viewer')).toHaveLength(1)
     void t.stack.navigateTo('/pages/find/customerDetails?id=1')
     await t.flush()
