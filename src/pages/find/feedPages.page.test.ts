@@ -214,4 +214,14 @@ describe('the notices', () => {
     await t.flush()
     expect(top().findAll('[data-dot]')).toHaveLength(0)
   })
+
+  test('the back arrow returns to the discover tab, also when the notices were opened alone', async () => {
+    for (const over of [true, false]) {
+      await start(`/${NOTICES}`, { over })
+      await top().find('[data-back]').trigger('click')
+      await t.flush()
+      expect(t.pages()).toEqual([OPENER])
+      closeTestApp(t)
+    }
+  })
 })
