@@ -119,8 +119,11 @@ describe('the post detail', () => {
     resetFeedback()
     t = await createTestApp({ platform: { position: null, storage: { token: DEMO_TOKENS.user } }, registry: await registry() })
     await t.open(`/${DETAIL}?id=8001`)
+    await t.flush()
     expect(sent('/api/dynamic/dynamicDetail')).toEqual([])
     expect(toasts()).toEqual([])
+    expect(top().find('.post-detail__skeleton').exists()).toBe(false)
+    expect(top().find('[data-write-start]').exists()).toBe(true)
   })
 })
 
