@@ -145,6 +145,18 @@ describe('the post form', () => {
     expect(modals()).toEqual(only ? [] : ['提示'])
   })
 
+  test('merchants-only still offers the sign-in page when the gate finds the login gone', async () => {
+    await start(`/${RELEASE}`, { over: true })
+    closeTestApp(t)
+    resetFeedback()
+    t = await createTestApp({ platform: { storage: { token: DEMO_TOKENS.user } }, registry: await registry() })
+    t.answer('/api/config/set', async () => ({ status: 200, header: {}, data: { code: 1, msg: '', data: { value: '0' } } }))
+    t.answer('/api/Dynamic/checkuserinfo', async () => ({ status: 200, header: {}, data: { code: 401, msg: '请先登录', data: null } }))
+    await t.open(`/${RELEASE}`)
+    expect(top().find('[data-merchants]').exists()).toBe(true)
+    expect(modals()).toContain('请先登录')
+  })
+
   test('two pictures, "确定发布": the body, "已发布！", the tab 1500 ms later and no keep modal', async () => {
     await start(`/${RELEASE}`)
     uploadsFromDemo(t)
