@@ -34,6 +34,7 @@ import { bookingQuoteRoutes } from './routes/booking-quote'
 import { addressesRoutes } from './routes/addresses'
 import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
+import { noticesRoutes } from './routes/notices'
 import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
 import { storeSetupRoutes } from './routes/storeSetup'
@@ -74,6 +75,7 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  noticesRoutes,
   coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,

@@ -202,8 +202,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/find/dzDetail',
   '/pages/find/customerEdit',
   '/pages/zj-index/couponIssuance',
-  '/pages/zj-index/message',
-  '/pages/zj-index/messageDetails',
   '/pages/zj-index/inviteFriends',
   '/pages/zj-index/invitedTeaching',
   '/pagesp/order/clubDetail',
