@@ -18,6 +18,7 @@ import { orderDetailRoutes } from './routes/orderDetail'
 import { addTimeRoutes } from './routes/addTime'
 import { evaluationRoutes } from './routes/evaluation'
 import { couponsRoutes } from './routes/coupons'
+import { coachCouponsRoutes } from './routes/coachCoupons'
 import { walletRoutes } from './routes/wallet'
 import { complaintsRoutes } from './routes/complaints'
 import { bookingRoutes } from './routes/booking'
@@ -72,6 +73,7 @@ const AREAS: readonly RouteArea[] = [
   addTimeRoutes,
   evaluationRoutes,
   couponsRoutes,
+  coachCouponsRoutes,
   walletRoutes,
   complaintsRoutes,
   coachRoutes,

@@ -201,9 +201,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/find/discoverDetail',
   '/pages/find/dzDetail',
   '/pages/find/customerEdit',
-  '/pages/zj-index/couponIssuance',
-  '/pages/zj-index/inviteFriends',
-  '/pages/zj-index/invitedTeaching',
   '/pagesp/order/clubDetail',
   '/pagesp/wallet/sjIndex',
   '/pagesp/other/about',
@@ -240,8 +237,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/user/priceJust',
   '/pagespz/user/lifeCertificate',
   '/pagespz/user/bankChoose',
-  '/pagespz/coupon/add',
-  '/pagespz/coupon/list',
   '/pagespz/trends/release',
   '/pagespz/other/ImgAndVideo',
 ])

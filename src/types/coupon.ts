@@ -15,3 +15,17 @@ export interface CouponRow extends Coupon {
   /** The picker's mark of the chosen row. */
   isSelected?: boolean
 }
+
+/** A coupon a coach gave to a customer's phone number, as the records list it. */
+export interface SentCouponRecord {
+  id?: number | string
+  /** The coupon's name. */
+  remarks?: string
+  status_text?: string
+  /** Yuan. */
+  money?: number | string
+  days?: number | string
+  expire_time?: string
+  create_time?: string
+  userinfo?: { avatar?: string; nickname?: string; mobile?: string }
+}

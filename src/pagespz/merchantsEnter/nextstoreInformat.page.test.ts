@@ -193,6 +193,20 @@ describe('save', () => {
     expect(demo().state.accounts.get(10003)!.company.user_company_info!.zk_num).toBe(9)
   })
 
+  test('back from the workbench the form saves again', async () => {
+    await start()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await t.tapText('确认提交')
+    await vi.advanceTimersByTimeAsync(500)
+    await t.flush()
+    expect(t.pages().at(-1)).toBe('pagesp/merchantsEnter/goMerchantsEnter')
+    await t.stack.navigateBack(1)
+    await t.flush()
+    await type('[data-field="desk_num"]', '33')
+    await t.tapText('确认提交')
+    expect(sent(SAVE).map((b) => b.desk_num)).toEqual(['28', '33'])
+  })
+
   test('a stored discount left untouched goes back as the stored number', async () => {
     await start()
     await t.tapText('确认提交')

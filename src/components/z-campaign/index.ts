@@ -1,0 +1,2 @@
+export { default } from './z-campaign.vue'
+export { CAMPAIGNS, type CampaignKind } from './campaign'
