@@ -153,13 +153,20 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
 }
 
-/** The demo coach's cold start: signed in, the splash page tapped, on to the coach home. */
+/**
+ * The demo coach's cold start: signed in, the splash page tapped; having no hall, the coach lands
+ * on merchant recruitment, closes it and takes the home tab's "我是私教" to the coach home.
+ */
 export async function openCoachHome(world: E2eWorld, page: Page): Promise<void> {
   const coach = buildAccounts().find((a) => a.key === 'coach')!
   await seedStorage(page, { token: DEMO_TOKENS.coach, userInfo: coach.userInfo })
   await page.goto(world.baseUrl)
   await page.locator('.firing').waitFor({ state: 'visible', timeout: 15_000 })
   await page.locator('.firing').tap()
+  await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 10_000 })
+  await page.locator('[data-top] [data-close]').click()
+  await page.waitForURL(/#\/pages\/index\/index/, { timeout: 10_000 })
+  await page.locator('[data-top] .home__join-btn--coach', { hasText: '我是私教' }).click()
   await page.waitForURL(/#\/pages\/zj-index\/index/, { timeout: 10_000 })
 }
 

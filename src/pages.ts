@@ -233,7 +233,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/user/bindCard',
   '/pagespz/user/cardInfo',
   '/pagespz/user/editCardInfo',
-  '/pagespz/user/priceAdjustment',
   '/pagespz/user/priceJust',
   '/pagespz/user/lifeCertificate',
   '/pagespz/user/bankChoose',

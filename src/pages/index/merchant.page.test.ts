@@ -162,6 +162,18 @@ describe('hall tab: search and city', () => {
     expect(vm().city).toBe('全国')
   })
 
+  test('back from the city picker with a city: page 1 of that city is asked for once', async () => {
+    await start()
+    await t.tapText('全国')
+    await t.flush()
+    const before = lists().length
+    await t.tapText('上海市')
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/index/merchant'])
+    expect(lists().slice(before)).toEqual([expect.objectContaining({ page: 1, search_city: '上海市' })])
+    expect(names()).toContain('申城台球俱乐部')
+  })
+
   test('before the first hall answer fristLoad does nothing; the picker\'s city goes with the first load', async () => {
     t = await createTestApp({ platform: { storage: {} } })
     await t.open('/pages/index/merchant')

@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/components/z-empty'
 import { describe, expect, test, vi } from 'vitest'
 import { answerModal, feedbackLog } from '@/platform/ui'
 import { createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
@@ -61,11 +62,12 @@ describe('coach tab: opening', () => {
     expect(lastList()).toMatchObject({ level_name: '银牌助教' })
   })
 
-  test('location refused: the toast, "暂无私教" and no list request', async () => {
+  test('location refused: the toast, no list request, and the failed state rather than "暂无私教"', async () => {
     await start({ located: false })
     expect(feedbackLog().toasts).toContainEqual(expect.objectContaining({ title: LOCATION_TOAST, icon: 'none', duration: 2000 }))
     expect(lists()).toEqual([])
-    expect(text()).toContain('暂无私教')
+    expect(text()).toContain(LOAD_FAILED)
+    expect(text()).not.toContain('暂无私教')
   })
 
   test.each([

@@ -70,11 +70,11 @@ describe('coach home: opening', () => {
     expect(modals()).toEqual([])
   })
 
-  test('a guest sees "登录" leading to the sign-in page, figures "0", no position report', async () => {
+  test('a guest sees "登录" leading to the sign-in page, figures "--", no position report', async () => {
     await start('')
     expect(t.wrapper.find('.coach-card__name').exists()).toBe(false)
     expect(sent('/api/area/getAddress')).toEqual([])
-    expect(t.wrapper.findAll('.coach-figures__value').map((x) => x.text())).toEqual(['0', '0', '0', '0'])
+    expect(t.wrapper.findAll('.coach-figures__value').map((x) => x.text())).toEqual(['--', '--', '--', '--'])
     await t.tapText('登录')
     expect(top().route).toBe('pagesp/login/otherPhone')
   })
