@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
 import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
@@ -226,4 +226,27 @@ export async function postApi<T = any>(world: E2eWorld, path: string, body: Reco
     body: JSON.stringify(body),
   })
   return (await res.json()) as T
+}
+
+/**
+ * A windowed list draws only the rows near the screen: from the top, scrolls the top page down
+ * most of a screen at a time, as a user looks for a row, until `row` is drawn (or the page's end
+ * is reached).
+ */
+export async function scrollToRow(page: Page, row: Locator): Promise<void> {
+  const scroller = page.locator('[data-top] .page-layer__scroll')
+  if (!(await row.count())) {
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(150)
+  }
+  for (let step = 0; step < 40 && !(await row.count()); step++) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTop = before + el.clientHeight * 0.8
+      return el.scrollTop !== before
+    })
+    await page.waitForTimeout(150)
+    if (!moved && !(await row.count())) break
+  }
+  await row.first().waitFor({ timeout: 5_000 })
 }

@@ -1,4 +1,5 @@
 import { preloadShell } from '@/platform/shell/lazy'
+import EntryPage from '@/pages/index/firing.vue'
 import type { Component } from 'vue'
 import type { PageDef, PageMarks, PageRegistry, PageStyle, TabBarDef } from '@/platform/router/types'
 
@@ -261,7 +262,12 @@ export function parseMarks(text: string): PageMarks {
   return marks
 }
 
+// The entry page ships with the app's own script: a chunk of its own would cost the splash a
+// round trip before it can even ask for its picture.
+const entryPage = { default: EntryPage }
+
 function loaderOf(route: string, marks: PageMarks): PageDef['load'] {
+  if (route === entryPagePath) return () => Promise.resolve(entryPage)
   const load = NOT_BUILT.has(route)
     ? loadPlaceholder
     : (pageFiles[fileOf(route)] ?? (() => Promise.reject(new Error(`no page file for ${route}`))))

@@ -32,6 +32,20 @@ describe('hall detail: loading', () => {
     expect(top().text()).toContain('5推荐')
   })
 
+  test('while the detail is on its way skeletons hold the hours\' and the figures\' places; the answer replaces them', async () => {
+    t = await createTestApp()
+    ;(t.demo as Demo).faults.set(DETAIL, 'hang')
+    await t.open('/pages/index/merchantDetails?id=12')
+    expect(top().findAll('[data-loading]')).toHaveLength(2)
+    expect(top().find('[data-test="figures"]').exists()).toBe(false)
+    ;(t.demo as Demo).reset()
+    t.stack.emit(t.stack.top()!, 'onPullDownRefresh')
+    await t.flush()
+    expect(top().findAll('[data-loading]')).toHaveLength(0)
+    expect(top().find('[data-test="hours"]').exists()).toBe(true)
+    expect(top().find('[data-test="figures"]').exists()).toBe(true)
+  })
+
   test('a refused fix: the toast and no detail request; a pull-down then asks without a position', async () => {
     await start(12, { located: false })
     expect(feedbackLog().toasts).toContainEqual({ title: LOCATION_TOAST, icon: 'none', duration: 2000 })

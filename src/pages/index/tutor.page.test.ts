@@ -225,6 +225,12 @@ describe('coach tab: paging and refresh', () => {
   })
 })
 
+/** Whether a picker shows; the pickers are made on the first booking tap, so one never made is closed. */
+const isShown = (picker: typeof ZTimeChange | typeof ZdTimeChange) => {
+  const found = t.wrapper.findComponent(picker)
+  return found.exists() ? (found.vm as unknown as { isShow: boolean }).isShow : false
+}
+
 describe('coach tab: booking from a card', () => {
   async function tapBook(name: string): Promise<void> {
     if (!cardNames().includes(name)) await t.reachBottom()
@@ -243,7 +249,7 @@ describe('coach tab: booking from a card', () => {
     await start({ signedIn: true })
     await tapBook('李俊杰')
     expect(feedbackLog().modal).toMatchObject({ title: '预约星级', content: '需要开通vip方可预约。是否开通vip？', confirmText: '立即开通', cancelText: '暂不开通' })
-    expect((t.wrapper.findComponent(ZTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(false)
+    expect(isShown(ZTimeChange)).toBe(false)
     answerModal(true)
     await t.flush()
     // Not registered yet: the push opens nothing.
@@ -297,8 +303,8 @@ describe('coach tab: booking from a card', () => {
     await tapBook('周子航')
     const hall = t.requests().find((r) => r.url.endsWith('/api/coach/getCompanyDetail'))
     expect(hall?.data).toMatchObject({ company_id: 12 })
-    expect((t.wrapper.findComponent(ZdTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(true)
-    expect((t.wrapper.findComponent(ZTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(false)
+    expect(isShown(ZdTimeChange)).toBe(true)
+    expect(isShown(ZTimeChange)).toBe(false)
   })
 })
 
@@ -318,9 +324,7 @@ describe('coach tab: mode and hiding', () => {
     await t.wrapper.findAll('.tutor-card__btn')[0]!.trigger('click')
     await t.flush()
     const shown = () =>
-      [screen(), t.wrapper.findComponent(ZTimeChange), t.wrapper.findComponent(ZdTimeChange)].map(
-        (c) => (c.vm as unknown as { isShow: boolean }).isShow,
-      )
+      [(screen().vm as unknown as { isShow: boolean }).isShow, isShown(ZTimeChange), isShown(ZdTimeChange)]
     expect(shown()).toContain(true)
     t.stack.emit(t.stack.top()!, 'onHide')
     await t.flush()

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { getCurrentPages } from '@/platform/router'
 import { answerModal, feedbackLog } from '@/platform/ui'
@@ -174,7 +174,8 @@ describe('coach home: poster and tab bar', () => {
     await start()
     await t.wrapper.find('[data-test="qr"]').trigger('click')
     await t.flush()
-    expect(t.wrapper.text()).toContain('保存到本地')
+    // The overlay's code is fetched on this first tap.
+    await vi.waitFor(() => expect(t.wrapper.text()).toContain('保存到本地'))
   })
 
   test('qrCode without url: no join poster is asked for, nothing thrown', async () => {
