@@ -36,6 +36,7 @@ import { addressesRoutes } from './routes/addresses'
 import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
 import { noticesRoutes } from './routes/notices'
+import { coachMoneyRoutes } from './routes/coachMoney'
 import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
 import { storeSetupRoutes } from './routes/storeSetup'
@@ -78,6 +79,7 @@ const AREAS: readonly RouteArea[] = [
   complaintsRoutes,
   coachRoutes,
   noticesRoutes,
+  coachMoneyRoutes,
   coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,
