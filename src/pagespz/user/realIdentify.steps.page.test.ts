@@ -206,6 +206,13 @@ describe('step 2', () => {
     expect(acceptButton().disabled).toBe(false)
   })
 
+  test('opened while the texts are still on their way, a short sheet is not read', async () => {
+    await start('step2', 1, undefined, {}, (d) => d.faults.set('/api/user.set/configContent', 'hang'))
+    await click('[data-agreement]')
+    expect(document.querySelector('[data-scroll]')?.textContent).toContain('承诺人姓名：林志远')
+    expect(acceptButton().disabled).toBe(true)
+  })
+
   test('gender 2 has no address row; project 6 asks for the specialty and the certificate', async () => {
     await start('step2', 2)
     expect(top().find('[data-field="address"]').exists()).toBe(false)
