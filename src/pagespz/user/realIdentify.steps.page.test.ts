@@ -37,6 +37,12 @@ async function start(
     registry: withStandIns(pageRegistry, [`/${PAGE}`, `/${PRICE}`]),
   })
   setApplicationStep((t.demo as Demo).state, DEMO_USER_IDS.merchant, goto, { apply_info: { ...holder, ...who, gender: gender as number } })
+  // A payment that went through is told to the demo server, as the pay service's notice would.
+  const pay = t.platform.payment.pay.bind(t.platform.payment)
+  t.platform.payment.pay = async (provider, orderInfo) => {
+    await pay(provider, orderInfo)
+    await (t.demo as Demo).handle({ method: 'POST', path: '/demo/paid', headers: {}, body: { provider, orderInfo } })
+  }
   before?.(t.demo as Demo)
   uploadsFromDemo(t, () => 'photo.png')
   await t.open(`/${OPENER}`)
