@@ -1,4 +1,5 @@
 import { preloadShell } from '@/platform/shell/lazy'
+import EntryPage from '@/pages/index/firing.vue'
 import type { Component } from 'vue'
 import type { PageDef, PageMarks, PageRegistry, PageStyle, TabBarDef } from '@/platform/router/types'
 
@@ -194,11 +195,8 @@ export const pageStyles: Record<string, PageStyle> = {
  */
 export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/index/clubOrder',
-  '/pages/find/notification',
   '/pages/find/customerDetails',
   '/pages/find/lookMatch',
-  '/pages/find/release',
-  '/pages/find/discoverDetail',
   '/pages/find/dzDetail',
   '/pages/find/customerEdit',
   '/pages/zj-index/message',
@@ -223,14 +221,10 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagesp/merchantsEnter/checkStore',
   '/pagesp/merchantsEnter/instorePrivate',
   '/pagespz/user/editInfo',
-  '/pagespz/user/ensure',
-  '/pagespz/user/deposit',
   '/pagespz/user/center',
   '/pagespz/user/trends',
-  '/pagespz/user/account',
   '/pagespz/user/appeal',
   '/pagespz/user/bonusReward',
-  '/pagespz/user/withdrawApply',
   '/pagespz/user/shopsDrawapply',
   '/pagespz/user/bindCard',
   '/pagespz/user/cardInfo',
@@ -263,7 +257,12 @@ export function parseMarks(text: string): PageMarks {
   return marks
 }
 
+// The entry page ships with the app's own script: a chunk of its own would cost the splash a
+// round trip before it can even ask for its picture.
+const entryPage = { default: EntryPage }
+
 function loaderOf(route: string, marks: PageMarks): PageDef['load'] {
+  if (route === entryPagePath) return () => Promise.resolve(entryPage)
   const load = NOT_BUILT.has(route)
     ? loadPlaceholder
     : (pageFiles[fileOf(route)] ?? (() => Promise.reject(new Error(`no page file for ${route}`))))
