@@ -1,10 +1,10 @@
 import { join } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { navigate, openCoachHome, screenshotOnFailure, useE2e } from './harness'
+import { navigate, screenshotOnFailure, signInBySms, useE2e } from './harness'
 
-// The demo coach gives a coupon by phone number, sees it in the records, defines a threshold
-// coupon, and opens an invitation campaign.
+// The demo coach signs in from the entry page, gives a coupon by phone number, sees it in the
+// records, defines a threshold coupon, and opens an invitation campaign.
 
 const world = useE2e()
 const shots = join(import.meta.dirname, 'artifacts')
@@ -14,7 +14,15 @@ describe('a coach coupons in the browser', () => {
     screenshotOnFailure(world, 'coach-coupons')
     mkdirSync(shots, { recursive: true })
     const page = await world.newPage()
-    await openCoachHome(world, page)
+    await page.goto(world.baseUrl)
+    await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
+    await page.locator('.landing__close').click()
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
+    await page.locator('.app-tabbar').getByText('我', { exact: true }).click()
+    await page.locator('.my__login').click()
+    await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
+    await signInBySms(page, '13962140002')
+    await page.waitForURL(/#\/pages\/zj-index\/index$/, { timeout: 10_000 })
 
     await page.getByText('发放优惠券', { exact: true }).tap()
     await page.waitForURL(/#\/pages\/zj-index\/couponIssuance/)
@@ -36,7 +44,7 @@ describe('a coach coupons in the browser', () => {
 
     await page.goBack()
     await page.waitForURL(/#\/pages\/zj-index\/index/)
-    await page.getByText('优惠券', { exact: true }).first().tap()
+    await page.locator('.coach-tiles__item', { hasText: '优惠券' }).tap()
     await page.waitForURL(/#\/pagespz\/coupon\/add/)
     await page.locator('[data-test="money"]').fill('10')
     await page.locator('[data-test="days"]').tap()
@@ -48,16 +56,12 @@ describe('a coach coupons in the browser', () => {
     await page.getByText('添加成功').waitFor()
     await page.waitForURL(/#\/pages\/zj-index\/index/)
 
-    // The campaigns are reached by their route; the rules' script never runs.
+    // The campaigns are reached by their route; the rules' script and handler never run, and the
+    // page reports nothing to its content security policy (checked after the test).
     await navigate(page, '/pages/zj-index/inviteFriends')
     await page.locator('.campaign__ticker-line').first().waitFor()
     await page.getByText('邀请好友扫码注册并完成首单', { exact: false }).waitFor()
     expect(await page.evaluate(() => [(window as any).__campaignScript, (window as any).__campaignHandler])).toEqual([undefined, undefined])
-    // Chromium reports the inline handler and style attributes even while the sanitiser parses the
-    // rules in an inert document, where nothing runs: those reports, and only those, are expected.
-    const reports = await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations.splice(0))
-    expect(reports.length).toBeGreaterThan(0)
-    for (const report of reports) expect(report).toMatch(/^(script|style)-src-attr refused inline \(.*purify/)
     await page.locator('[data-test="reward-tab"]', { hasText: '待入账' }).tap()
     await expect.poll(() => page.locator('[data-test="reward"]').allTextContents()).toEqual(['九球少年待入账10元'])
     await page.screenshot({ path: join(shots, 'coach-campaign.png'), fullPage: true })

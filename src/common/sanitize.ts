@@ -77,14 +77,43 @@ export interface SanitizeOptions {
   emojiOnly?: boolean
 }
 
+let quieting: Promise<typeof import('./inlineMarkup')> | null = null
+
+/**
+ * Could the text hold an inline handler or style? An attribute name starts after whitespace, "/"
+ * or a closing quote, and a tag name after "<"; a text without such a start has none.
+ */
+const MAY_HOLD_INLINE = /[\t\n\f\r /"'<](?:on|style)/i
+
+/**
+ * The HTML without what the content security policy reports as soon as it is parsed (inline
+ * handlers and styles); loaded only for texts that may hold some. If that parser cannot load, the
+ * text goes to the sanitiser as it is: the reports come back, the result is as safe.
+ */
+async function quieted(html: string): Promise<string> {
+  if (!MAY_HOLD_INLINE.test(html)) return html
+  if (!quieting) {
+    quieting = import('./inlineMarkup').catch((error: unknown) => {
+      quieting = null
+      throw error
+    })
+  }
+  try {
+    return (await quieting).withoutInlineMarkup(html)
+  } catch (error) {
+    console.warn('rich text sanitised without its quiet pass', error)
+    return html
+  }
+}
+
 /** The markup that may be shown for a piece of server HTML; '' for anything that is not text. */
 export async function sanitize(html: unknown, options: SanitizeOptions = {}): Promise<string> {
   if (typeof html !== 'string' || html.trim() === '') return ''
-  const purify = await loadSanitizer()
-  if (!options.emojiOnly) return purify.sanitize(html, CONFIG)
+  const [purify, quiet] = await Promise.all([loadSanitizer(), quieted(html)])
+  if (!options.emojiOnly) return purify.sanitize(quiet, CONFIG)
   emojiPass = true
   try {
-    return purify.sanitize(html, EMOJI_ONLY)
+    return purify.sanitize(quiet, EMOJI_ONLY)
   } finally {
     emojiPass = false
   }
