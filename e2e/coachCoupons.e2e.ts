@@ -27,7 +27,9 @@ describe('a coach coupons in the browser', () => {
     await page.getByText('发放优惠券', { exact: true }).tap()
     await page.waitForURL(/#\/pages\/zj-index\/couponIssuance/)
     await page.locator('[data-test="amount"]', { hasText: '10元' }).tap()
-    await page.locator('[data-test="phone"]').fill('13962140001')
+    // A number pasted with blanks keeps all its digits.
+    await page.locator('[data-test="phone"]').fill('139 6214 0001')
+    expect(await page.locator('[data-test="phone"]').inputValue()).toBe('13962140001')
     await page.getByText('确定发放', { exact: true }).tap()
     await page.getByText('确认发放吗？').waitFor()
     await page.getByRole('button', { name: '确定' }).last().tap()
