@@ -63,3 +63,21 @@ describe('taking inline handlers and styles out before the sanitiser parses', ()
     expect((await withoutThePass(chat, true)).handed).toBe(chat)
   })
 })
+
+describe('when the quiet pass cannot load', () => {
+  test('the text is sanitised as sent, as safely', async () => {
+    vi.resetModules()
+    vi.doMock('./inlineMarkup', () => {
+      throw new Error('chunk failed')
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      const fresh = await import('./sanitize')
+      expect(await fresh.sanitize('<p style="color:red" onclick="x()">规则</p><img src="a.png" onerror="x()">')).toBe('<p>规则</p><img src="a.png">')
+      expect(warn).toHaveBeenCalledWith('rich text sanitised without its quiet pass', expect.anything())
+    } finally {
+      vi.doUnmock('./inlineMarkup')
+      vi.resetModules()
+    }
+  })
+})

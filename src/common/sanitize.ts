@@ -1,5 +1,6 @@
-// The one way server or chat HTML becomes markup the app shows. DOMPurify loads on the first call,
-// so pages that never show rich text never fetch it.
+// The one way server or chat HTML becomes markup the app shows. DOMPurify (and the parser that
+// takes inline handlers and styles out first) load on the first call, so pages that never show
+// rich text never fetch them.
 import type { Config, DOMPurify } from 'dompurify'
 
 /**
@@ -34,7 +35,10 @@ const EMOJI_ONLY: Config = {
 /** An emoji's picture comes from the web or the chat server's own paths, never a data or script address. */
 const EMOJI_SRC = /^(https?:\/\/|\/(?!\/)|\.{1,2}\/|[^:/?#]+(\/|$))/i
 
-let loading: Promise<DOMPurify> | null = null
+/** Takes inline handlers and styles out before the sanitiser parses (see inlineMarkup.ts). */
+type QuietPass = (html: string) => string
+
+let loading: Promise<{ purify: DOMPurify; quiet: QuietPass }> | null = null
 // Set while an emoji-only pass runs (sanitising is synchronous, so no other pass sees it).
 let emojiPass = false
 
@@ -60,16 +64,32 @@ function withHooks(purify: DOMPurify): DOMPurify {
   return purify
 }
 
-/** An instance of DOMPurify of our own (hooks on the shared one would reach every user of it), loaded once. */
-export function loadSanitizer(): Promise<DOMPurify> {
+function sanitizerParts(): Promise<{ purify: DOMPurify; quiet: QuietPass }> {
   if (!loading) {
-    loading = import('dompurify').then((mod) => withHooks(mod.default(window))).catch((error: unknown) => {
-      // A failed chunk load (offline) may succeed on the next call.
-      loading = null
-      throw error
-    })
+    loading = Promise.all([
+      import('dompurify'),
+      // Without it the text goes to the sanitiser as it is: the reports come back, the result is as safe.
+      import('./inlineMarkup').then(
+        (mod): QuietPass => mod.withoutInlineMarkup,
+        (error: unknown): QuietPass => {
+          console.warn('rich text sanitised without its quiet pass', error)
+          return (html) => html
+        },
+      ),
+    ])
+      .then(([mod, quiet]) => ({ purify: withHooks(mod.default(window)), quiet }))
+      .catch((error: unknown) => {
+        // A failed chunk load (offline) may succeed on the next call.
+        loading = null
+        throw error
+      })
   }
   return loading
+}
+
+/** An instance of DOMPurify of our own (hooks on the shared one would reach every user of it), loaded once. */
+export function loadSanitizer(): Promise<DOMPurify> {
+  return sanitizerParts().then((parts) => parts.purify)
 }
 
 export interface SanitizeOptions {
@@ -77,39 +97,17 @@ export interface SanitizeOptions {
   emojiOnly?: boolean
 }
 
-let quieting: Promise<typeof import('./inlineMarkup')> | null = null
-
 /**
  * Could the text hold an inline handler or style? An attribute name starts after whitespace, "/"
  * or a closing quote, and a tag name after "<"; a text without such a start has none.
  */
 const MAY_HOLD_INLINE = /[\t\n\f\r /"'<](?:on|style)/i
 
-/**
- * The HTML without what the content security policy reports as soon as it is parsed (inline
- * handlers and styles); loaded only for texts that may hold some. If that parser cannot load, the
- * text goes to the sanitiser as it is: the reports come back, the result is as safe.
- */
-async function quieted(html: string): Promise<string> {
-  if (!MAY_HOLD_INLINE.test(html)) return html
-  if (!quieting) {
-    quieting = import('./inlineMarkup').catch((error: unknown) => {
-      quieting = null
-      throw error
-    })
-  }
-  try {
-    return (await quieting).withoutInlineMarkup(html)
-  } catch (error) {
-    console.warn('rich text sanitised without its quiet pass', error)
-    return html
-  }
-}
-
 /** The markup that may be shown for a piece of server HTML; '' for anything that is not text. */
 export async function sanitize(html: unknown, options: SanitizeOptions = {}): Promise<string> {
   if (typeof html !== 'string' || html.trim() === '') return ''
-  const [purify, quiet] = await Promise.all([loadSanitizer(), quieted(html)])
+  const { purify, quiet: quietPass } = await sanitizerParts()
+  const quiet = MAY_HOLD_INLINE.test(html) ? quietPass(html) : html
   if (!options.emojiOnly) return purify.sanitize(quiet, CONFIG)
   emojiPass = true
   try {
