@@ -77,7 +77,7 @@ describe('login token', () => {
 
   it.each([
     ['user', 0, 0],
-    ['coach', DEMO_HALL_ID, 1],
+    ['coach', 0, 1],
     ['merchant', DEMO_HALL_ID, 0],
   ] as const)('the %s account has hall %s and is_teacher %s', async (who, hall, isTeacher) => {
     expect(data(await post('/api/coach.company/getUserCompanyInfo', {}, who)).user_company_id).toBe(hall)

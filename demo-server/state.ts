@@ -2,7 +2,7 @@
 // and on every reset, so tests may change it freely (`demo.state.versions.android.version = ...`).
 import { randomBytes, randomUUID } from 'node:crypto'
 import { buildAccounts, type DemoAccount } from './fixtures/accounts'
-import { HALL_SEEDS, type HallSeed } from './fixtures/halls'
+import { HALL_SEEDS, hallSeed, type HallSeed } from './fixtures/halls'
 import {
   buildBannerPositions,
   buildRichTexts,
@@ -78,7 +78,8 @@ export function liveHalls(state: DemoState): HallSeed[] {
 }
 
 export function liveHall(state: DemoState, id: number): HallSeed | undefined {
-  return liveHalls(state).find((hall) => hall.id === id)
+  // A long hall list's copies (DEMO_HALLS) are fixed: they come from the seeds.
+  return liveHalls(state).find((hall) => hall.id === id) ?? hallSeed(id)
 }
 
 export function accountByToken(state: DemoState, token: string): DemoAccount | undefined {

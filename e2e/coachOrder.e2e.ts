@@ -50,11 +50,24 @@ describe('coach order workflow in the browser', () => {
     await dialog('确认出发').locator('.van-dialog__confirm').tap()
     await page.locator('.van-dialog:visible').waitFor({ state: 'detached' })
 
+    // Start, cancelled at the camera: the advice modal, and the button works again.
+    const starts: string[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/teacher.order/orderStart')) starts.push(req.url())
+    })
+    const cancelled = page.waitForEvent('filechooser')
+    await detail.getByRole('button', { name: '开始服务', exact: true }).tap()
+    await (await cancelled).setFiles([])
+    await dialog('此功能需要相机权限').waitFor()
+    await dialog('此功能需要相机权限').locator('.van-dialog__confirm').tap()
+    await page.locator('.van-dialog:visible').waitFor({ state: 'detached' })
+
     // Start: the camera gives a photo, which is uploaded; back on the list.
     const chooser = page.waitForEvent('filechooser')
     await detail.getByRole('button', { name: '开始服务', exact: true }).tap()
     await (await chooser).setFiles({ name: 'arrive.png', mimeType: 'image/png', buffer: photo })
     await page.waitForURL(/#\/pages\/zj-index\/order/)
+    expect(starts).toHaveLength(1)
     await page.locator('.van-tab', { hasText: '服务中' }).tap()
     const serving = page.locator(`.coach-order[data-order-id="${orderId}"]`)
     await serving.waitFor()

@@ -30,13 +30,16 @@ describe('halls in the browser', () => {
 
     await page.locator('.app-tabbar').getByText('商家', { exact: true }).tap()
     await page.waitForURL(/#\/pages\/index\/merchant$/)
+    // The list holds every row; only those near the screen are drawn.
+    const rows = page.locator('[data-route="pages/index/merchant"] .z-window-list')
     const cards = page.locator('[data-route="pages/index/merchant"] .hall-card')
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(10)
+    await expect.poll(() => rows.getAttribute('data-rows'), { timeout: 10_000 }).toBe('10')
+    expect(await cards.count()).toBeGreaterThan(0)
     await page.screenshot({ path: 'e2e/artifacts/halls-tab.png' })
 
     const scroller = page.locator('.page-layer__scroll').last()
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect.poll(() => cards.count(), { timeout: 5_000 }).toBe(13)
+    await expect.poll(() => rows.getAttribute('data-rows'), { timeout: 5_000 }).toBe('13')
 
     const search = page.locator('.merchant__search input')
     await search.fill('星耀')
@@ -117,7 +120,7 @@ describe('halls in the browser', () => {
     await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
     await navigate(page, '/pages/index/businOrder')
     const list = page.locator('[data-route="pages/index/businOrder"]')
-    await expect.poll(() => list.locator('[data-test="store-order"]').count(), { timeout: 5_000 }).toBe(10)
+    await expect.poll(() => list.locator('.z-window-list').getAttribute('data-rows'), { timeout: 5_000 }).toBe('10')
     const scroller = list.locator('.page-layer__scroll')
     const top = await scroller.evaluate((el) => el.getBoundingClientRect().top)
     await scroller.evaluate((el) => (el.scrollTop = 600))

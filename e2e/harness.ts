@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
 import { buildAccounts, DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 import { startDemoServer } from '../demo-server/server'
@@ -153,13 +153,20 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Zavu>).__zavu), null, { timeout: 15_000 })
 }
 
-/** The demo coach's cold start: signed in, the splash page tapped, on to the coach home. */
+/**
+ * The demo coach's cold start: signed in, the splash page tapped; having no hall, the coach lands
+ * on merchant recruitment, closes it and takes the home tab's "我是私教" to the coach home.
+ */
 export async function openCoachHome(world: E2eWorld, page: Page): Promise<void> {
   const coach = buildAccounts().find((a) => a.key === 'coach')!
   await seedStorage(page, { token: DEMO_TOKENS.coach, userInfo: coach.userInfo })
   await page.goto(world.baseUrl)
   await page.locator('.firing').waitFor({ state: 'visible', timeout: 15_000 })
   await page.locator('.firing').tap()
+  await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 10_000 })
+  await page.locator('[data-top] [data-close]').click()
+  await page.waitForURL(/#\/pages\/index\/index/, { timeout: 10_000 })
+  await page.locator('[data-top] .home__join-btn--coach', { hasText: '我是私教' }).click()
   await page.waitForURL(/#\/pages\/zj-index\/index/, { timeout: 10_000 })
 }
 
@@ -219,4 +226,27 @@ export async function postApi<T = any>(world: E2eWorld, path: string, body: Reco
     body: JSON.stringify(body),
   })
   return (await res.json()) as T
+}
+
+/**
+ * A windowed list draws only the rows near the screen: from the top, scrolls the top page down
+ * most of a screen at a time, as a user looks for a row, until `row` is drawn (or the page's end
+ * is reached).
+ */
+export async function scrollToRow(page: Page, row: Locator): Promise<void> {
+  const scroller = page.locator('[data-top] .page-layer__scroll')
+  if (!(await row.count())) {
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(150)
+  }
+  for (let step = 0; step < 40 && !(await row.count()); step++) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTop = before + el.clientHeight * 0.8
+      return el.scrollTop !== before
+    })
+    await page.waitForTimeout(150)
+    if (!moved && !(await row.count())) break
+  }
+  await row.first().waitFor({ timeout: 5_000 })
 }

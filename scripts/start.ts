@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { loadEnv } from 'vite'
+import { listenOrExit } from '../demo-server/listen'
 import { startDemoServer } from '../demo-server/server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -15,7 +16,7 @@ const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
 // The hosts the build was pointed at (.env files included), for the page's content security policy.
 const cspEnv = loadEnv('production', root, 'VITE_')
-const server = await startDemoServer({ port, host, staticDir: dist, cspEnv })
+const server = await listenOrExit(() => startDemoServer({ port, host, staticDir: dist, cspEnv }), port, 'PORT')
 console.log(`App and demo API: ${server.url}/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

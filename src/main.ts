@@ -9,7 +9,8 @@ import { createAppPlatform } from '@/boot/platform'
 import { isDemoBuild } from '@/platform/device/demo'
 import { installDevHook } from '@/platform/router/devHook'
 import { installServices } from '@/boot/services'
-import { preloadShell } from '@/platform/shell/lazy'
+import { afterFirstPaint, prefetchFirstTab } from '@/platform/shell/prefetch'
+import { HOME_TAB, MERCHANT_RECRUITMENT } from '@/pages/index/firing'
 import { feedbackReady } from '@/platform/ui/feedback'
 import { preloadPayFlows } from '@/common/api'
 
@@ -24,8 +25,12 @@ app.mount('#app')
 startApp({ registry: pageRegistry })
 if (isDemoBuild(import.meta.env as { VITE_DEMO?: string })) installDevHook()
 
-// Once the first screen is up, fetch the controls it did not need (bars, dialogs, lists), so
-// the next page and the first toast never wait for them. Best effort: a failure is only logged.
-setTimeout(() => {
-  Promise.all([preloadShell(), feedbackReady(), preloadPayFlows()]).catch((err: unknown) => console.warn('preloading controls failed', err))
-}, 1000)
+// Once the first screen has painted, make the first tab ready (its page, the tab bar and its
+// pictures, the pages the splash routes to), then fetch the controls it did not need (bars,
+// dialogs, lists), so the next page and the first toast never wait for them. Best effort: a
+// failure is only logged.
+afterFirstPaint(() => {
+  prefetchFirstTab(pageRegistry, [MERCHANT_RECRUITMENT, HOME_TAB])
+    .then(() => Promise.all([feedbackReady(), preloadPayFlows()]))
+    .catch((err: unknown) => console.warn('preloading controls failed', err))
+})

@@ -30,7 +30,7 @@ const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></h
 
 const PAGES: FailingPage[] = [
   { name: 'home tab', url: '/pages/index/index', empty: LOAD_FAILED, retry: 'tap', arrived: '.home__card' },
-  { name: 'coach tab', url: '/pages/index/tutor', empty: '暂无私教', retry: 'pull', arrived: '.tutor-card__name' },
+  { name: 'coach tab', url: '/pages/index/tutor', empty: LOAD_FAILED, retry: 'pull', arrived: '.tutor-card__name' },
   { name: 'coach detail', url: '/pagesp/tutor/detail?id=20001', storage: { lng: 120.6, lat: 31.3 }, empty: LOAD_FAILED, retry: 'tap', arrived: '.coach-detail__name' },
   {
     name: 'booking page',
@@ -40,7 +40,7 @@ const PAGES: FailingPage[] = [
     retry: 'tap',
     arrived: '.booking__amount',
   },
-  { name: 'order list', url: '/pages/index/order', empty: '—— 暂无订单 ——', retry: 'pull', arrived: '.orders__cell' },
+  { name: 'order list', url: '/pages/index/order', empty: LOAD_FAILED, retry: 'pull', arrived: '.orders__cell' },
   { name: 'order detail', url: async (demo) => `/pagesp/order/detail?id=${await firstOrderId(demo)}`, empty: LOAD_FAILED, retry: 'tap', arrived: '.order-detail__card' },
   { name: 'wallet', url: '/pagesp/wallet/index', empty: LOAD_FAILED, retry: 'tap', arrived: '[data-row]' },
   { name: 'coupons', url: '/pagesp/coupon/list', empty: LOAD_FAILED, retry: 'tap', arrived: '[data-test="coupon-card"]' },

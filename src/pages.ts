@@ -1,4 +1,5 @@
 import { preloadShell } from '@/platform/shell/lazy'
+import EntryPage from '@/pages/index/firing.vue'
 import type { Component } from 'vue'
 import type { PageDef, PageMarks, PageRegistry, PageStyle, TabBarDef } from '@/platform/router/types'
 
@@ -235,7 +236,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagespz/user/bindCard',
   '/pagespz/user/cardInfo',
   '/pagespz/user/editCardInfo',
-  '/pagespz/user/priceAdjustment',
   '/pagespz/user/priceJust',
   '/pagespz/user/lifeCertificate',
   '/pagespz/user/bankChoose',
@@ -264,7 +264,12 @@ export function parseMarks(text: string): PageMarks {
   return marks
 }
 
+// The entry page ships with the app's own script: a chunk of its own would cost the splash a
+// round trip before it can even ask for its picture.
+const entryPage = { default: EntryPage }
+
 function loaderOf(route: string, marks: PageMarks): PageDef['load'] {
+  if (route === entryPagePath) return () => Promise.resolve(entryPage)
   const load = NOT_BUILT.has(route)
     ? loadPlaceholder
     : (pageFiles[fileOf(route)] ?? (() => Promise.reject(new Error(`no page file for ${route}`))))

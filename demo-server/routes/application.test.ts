@@ -82,3 +82,59 @@ describe('the application area', () => {
     expect(tags.map((r: { name: string }) => r.name)).not.toContain('程序员')
   })
 })
+
+describe('steps 2 to 4 of the application area', () => {
+  const TOKEN = DEMO_TOKENS.merchant
+  const body = (fields: Record<string, unknown> = {}) => ({
+    is_bind_merchant: 0,
+    project_id: 3,
+    level_id: 1,
+    teacher_hour_money: 120,
+    ruzhu_code: '',
+    post_address: '苏州市工业园区星湖街218号',
+    project_imgs: '/uploads/p1.png,/uploads/p2.png',
+    project_video: '/uploads/v1.mp4',
+    show_img: '/uploads/h1.png',
+    ...fields,
+  })
+
+  test.each([
+    ['an unknown level', { level_id: 999 }, '请选择等级'],
+    ['a price out of range', { teacher_hour_money: 181 }, '价格必须在50到180之间'],
+    ['no address for gender 1', { post_address: '' }, '请填写工牌、手套等配件邮寄地址'],
+    ['five photos', { project_imgs: '/uploads/1.png,/uploads/2.png,/uploads/3.png,/uploads/4.png,/uploads/5.png' }, '请上传图片!'],
+    ['fitness without a certificate', { project_id: 6, shanchang_remark: '增肌塑形' }, '请上传证书图片'],
+    ['fitness fields for billiards', { shanchang_remark: '增肌塑形' }, '非健身项目无需资质证书'],
+  ])('step 2 with %s is refused', async (_name, fields, msg) => {
+    const d = demo
+    setApplicationStep(d.state, DEMO_USER_IDS.merchant, 'step2', { apply_info: { realname: '林志远', cert_code: DEMO_CERT_HOLDER.idNumber, gender: 1 } })
+    const res = await call('/api/teacher.applyzj/step2', body(fields), TOKEN)
+    expect(res).toMatchObject({ code: 0, msg })
+  })
+
+  test('step 2, the payment of bond and fee, and its confirmation move the applicant to review', async () => {
+    const d = demo
+    const c = call
+    setApplicationStep(d.state, DEMO_USER_IDS.merchant, 'step2', { apply_info: { realname: '林志远', cert_code: DEMO_CERT_HOLDER.idNumber, gender: 1 } })
+    expect((await c('/api/teacher.applyzj/step2', body(), TOKEN)).code).toBe(1)
+    expect((await c('/api/teacher.applyzj/getstep', {}, TOKEN)).data.goto).toBe('step3')
+    expect((await c('/api/teacher.applyzj/step4', {}, TOKEN)).msg).toBe('请先完成支付')
+    const fees = await c('/api/pay.recharge/get_margin_money_config', {}, TOKEN)
+    expect(fees.data.list.map((r: { money: string }) => r.money)).toEqual(['200.00', '35.00'])
+    // Gender 1 pays both amounts: the bond alone is refused.
+    expect((await c('/api/teacher.applyzj/step3', { money: 200, pay_method: 'app', pay_type: 'wechat', openid: '' }, TOKEN)).code).toBe(0)
+    const created = await c('/api/teacher.applyzj/step3', { money: 235, pay_method: 'app', pay_type: 'alipay', openid: '' }, TOKEN)
+    expect(created.code).toBe(1)
+    expect(created.data.pay_info).toContain('"total_amount":"235.00"')
+    expect(await c('/api/teacher.applyzj/step4', {}, TOKEN)).toMatchObject({ code: 1, data: { show_content: expect.any(String) } })
+    expect((await c('/api/teacher.applyzj/getstep', {}, TOKEN)).data.goto).toBe('step4')
+  })
+
+  test('gender 2 pays the registration fee alone', async () => {
+    const d = demo
+    setApplicationStep(d.state, DEMO_USER_IDS.merchant, 'step3', { apply_info: { realname: '林志远', cert_code: DEMO_CERT_HOLDER.idNumber, gender: 2 } })
+    const res = await call('/api/teacher.applyzj/step3', { money: '200.00', pay_method: 'app', pay_type: 'wechat', openid: '' }, TOKEN)
+    expect(res.code).toBe(1)
+    expect(res.data.pay_info).toMatchObject({ total_amount: '200.00' })
+  })
+})

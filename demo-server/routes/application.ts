@@ -1,7 +1,10 @@
 // The coach application: the step each account has reached, step 1 checked and kept, the review
 // result of step 5, the tags and occupations the forms offer, and a test control for the step.
 import { DEMO_CERT_HOLDER, idCheckChar } from '../fixtures/merchant'
-import { APPLY_STEPS, OCCUPATIONS, PERSONAL_TAGS, REVIEW_RESULT, type ApplyGoto } from '../fixtures/application'
+import { randomBytes } from 'node:crypto'
+import { APPLY_FEES, APPLY_PAID_TEXT, APPLY_STEPS, OCCUPATIONS, PERSONAL_TAGS, REVIEW_RESULT, type ApplyGoto } from '../fixtures/application'
+import { cents, demoPayInfo, isChannel } from '../fixtures/pay'
+import { homeState } from './home'
 import { envelope, fail, ok, type DemoResponse } from '../reply'
 import { text, type RouteArea } from '../router'
 import { areaState, type DemoState } from '../state'
@@ -11,6 +14,10 @@ export interface ApplyRecord {
   apply_info: { realname: string; cert_code: string; gender: number } | null
   /** What step 1 handed in. */
   step1: Record<string, unknown> | null
+  /** What step 2 handed in. */
+  step2?: Record<string, unknown> | null
+  /** The payment made at step 3, waiting for its confirmation. */
+  trade?: { out_trade_no: string; amount: number } | null
   show_content: string
 }
 
@@ -70,7 +77,80 @@ export function step1Problem(params: Record<string, unknown>): string | null {
   return null
 }
 
+const FITNESS = 6
+
+/** Why step 2 cannot be taken, or null. */
+export function step2Problem(state: DemoState, params: Record<string, unknown>, gender: number): string | null {
+  const projectId = Number(text(params.project_id))
+  const project = homeState(state).projects.find((p) => p.id === projectId)
+  if (!project) return '请选择项目'
+  if (!project.level.some((l) => l.id === Number(text(params.level_id)))) return '请选择等级'
+  const price = Number(text(params.teacher_hour_money))
+  if (!(price >= 50 && price <= 180)) return '价格必须在50到180之间'
+  if (gender === 1 && !text(params.post_address).trim()) return '请填写工牌、手套等配件邮寄地址'
+  if (!RELATIVE_UPLOAD.test(text(params.project_video))) return '请上传视频!'
+  const photos = text(params.project_imgs).split(',')
+  if (photos.length > 4 || !photos.every((p) => RELATIVE_UPLOAD.test(p))) return '请上传图片!'
+  if (!RELATIVE_UPLOAD.test(text(params.show_img))) return '请上传图片!'
+  if (projectId === FITNESS) {
+    if (!text(params.shanchang_remark).trim()) return '请填写擅长简介'
+    if (!RELATIVE_UPLOAD.test(text(params.zhengshu_img))) return '请上传证书图片'
+  } else if (params.shanchang_remark !== undefined || params.zhengshu_img !== undefined) {
+    return '非健身项目无需资质证书'
+  }
+  return null
+}
+
+/** What an applicant of `gender` pays at step 3, in cents: the registration fee, or bond and badge fee. */
+export function applyAmount(gender: number): number {
+  const [bond, fee] = APPLY_FEES.map((row) => cents(row.money))
+  return gender === 2 ? bond! : bond! + fee!
+}
+
 export const applicationRoutes: RouteArea = (route) => {
+  route(
+    '/api/teacher.applyzj/step2',
+    ({ account, params, state }) => {
+      const record = applicationOf(state, account!.userInfo.id)
+      if (record.goto !== 'step2') return fail('当前不在此步骤')
+      const problem = step2Problem(state, params, Number(record.apply_info?.gender ?? 1))
+      if (problem) return fail(problem)
+      record.step2 = { ...params }
+      record.goto = 'step3'
+      return ok(null, '提交成功')
+    },
+    { auth: 'required' },
+  )
+
+  route('/api/pay.recharge/get_margin_money_config', () => ok({ list: APPLY_FEES.map((row) => ({ ...row })) }), { auth: 'required' })
+
+  route(
+    '/api/teacher.applyzj/step3',
+    ({ account, params, state, env }) => {
+      const record = applicationOf(state, account!.userInfo.id)
+      if (record.goto !== 'step3') return fail('当前不在此步骤')
+      if (!isChannel(params.pay_type) || text(params.pay_method) !== 'app') return fail('请选择支付方式')
+      const amount = applyAmount(Number(record.apply_info?.gender ?? 1))
+      if (Math.round(Number(text(params.money)) * 100) !== amount) return fail('支付金额不正确')
+      const now = env.now()
+      const trade = { out_trade_no: `AP${now}${account!.userInfo.id}`, channel: params.pay_type, nonce: randomBytes(8).toString('hex') }
+      record.trade = { out_trade_no: trade.out_trade_no, amount }
+      return ok({ pay_info: demoPayInfo(trade, amount, now) })
+    },
+    { auth: 'required' },
+  )
+
+  route(
+    '/api/teacher.applyzj/step4',
+    ({ account, state }) => {
+      const record = applicationOf(state, account!.userInfo.id)
+      if (record.goto !== 'step3' || !record.trade) return fail('请先完成支付')
+      record.goto = 'step4'
+      return ok({ show_content: APPLY_PAID_TEXT })
+    },
+    { auth: 'required' },
+  )
+
   route(
     '/api/teacher.applyzj/getstep',
     ({ account, state }) => {

@@ -162,7 +162,8 @@ const coachOrderRoutes: RouteArea = (route) => {
     '/api/teacher.order/orderAccept',
     step('id', (ctx, order) => {
       const extra = orderExtra(ctx.state, order)
-      if (extra.cancelled || placeOf(ctx.state, order).acceptRefused) return fail('该订单已取消')
+      if (placeOf(ctx.state, order).acceptRefused) extra.cancelled = true
+      if (extra.cancelled) return fail('该订单已取消')
       if (extra.status !== 0) return fail('订单状态已变更，请刷新')
       extra.status = 1
       return ok(null, '接单成功')

@@ -69,6 +69,8 @@ describe('coach order detail', () => {
     const [first, second] = await idsOf('wait_accept')
     const refused = await asCoach('/api/teacher.order/orderAccept', { id: second })
     expect(refused).toMatchObject({ code: 0, msg: '该订单已取消' })
+    // The customer's cancellation shows on the detail from then on, with nothing left to do.
+    expect((await detail(second!)).detail).toMatchObject({ order_status_text: '已取消', button_info: {} })
     expect((await asCoach('/api/teacher.order/orderRefuse', { id: first })).code).toBe(1)
     expect((await detail(first!)).detail.status).toBe(2)
     const before = (await detail(first!)).add_time_switch

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform } from '@/platform/device'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes'
 import { createAppStore } from '@/store'
@@ -52,5 +52,38 @@ describe('a sign-out in another tab', () => {
     followSignOutElsewhere(store)()
     device.storage.changeElsewhere('token', undefined)
     expect(store.state.user.token).toBe('tok-1')
+  })
+})
+
+describe('a sign-out in another tab, with pages open', () => {
+  test('closes the chat and leaves the order detail for the home tab; a second notice does nothing more', async () => {
+    const { createTestApp, closeTestApp } = await import('@/platform/testing')
+    const { ws } = await import('@/common/ws')
+    const { DEMO_TOKENS, DEMO_USER_IDS } = await import('../../demo-server/fixtures/accounts')
+    const t = await createTestApp({
+      platform: { storage: { token: DEMO_TOKENS.user, userInfo: { id: DEMO_USER_IDS.user, nickname: '小林爱打球', mobile: '13962140001' } } },
+    })
+    try {
+      const store = t.store as ReturnType<typeof createAppStore>
+      followSignOutElsewhere(store)
+      await t.open('/pages/index/my')
+      await t.stack.navigateTo('/pagesp/order/detail?id=1')
+      await t.flush()
+      const logout = vi.spyOn(ws, 'logout')
+
+      t.platform.storage.changeElsewhere('token', undefined)
+      await t.flush()
+      expect(logout).toHaveBeenCalledTimes(1)
+      expect(t.pages()).toEqual(['pages/index/index'])
+      expect(store.state.user.token).toBeFalsy()
+      expect(t.wrapper.text()).not.toContain('13962140001')
+
+      t.platform.storage.changeElsewhere('token', null)
+      await t.flush()
+      expect(logout).toHaveBeenCalledTimes(1)
+      expect(t.pages()).toEqual(['pages/index/index'])
+    } finally {
+      closeTestApp(t)
+    }
   })
 })

@@ -4,6 +4,10 @@
 export interface AppEvents {
   /** A bank picked in the bank list, for the bank-card form beneath it. */
   bankChoosed: { text: string; value: string }
+  /** The hourly price accepted on the price page, for the coach application beneath it. */
+  priceUpdated: number
+  /** Follows `priceUpdated`: the coach id the price page was opened for, or null. */
+  'user-id-updated': string | null
   [name: string]: unknown
 }
 

@@ -31,7 +31,8 @@ export const httpStatusMessages: Readonly<Record<number, string>> = {
   504: '网关超时',
 }
 
-const TIMEOUT_MS = 60000
+/** How long a call waits for its answer before it counts as unanswered. */
+export const REQUEST_TIMEOUT = 60000
 const LOGIN_PAGE = '/pagesp/login/otherPhone'
 
 /** The rejection record for a status (or none): its own text where the table has one. */
@@ -133,7 +134,7 @@ export async function request<T = unknown>(
       method: (options.methods || 'GET').toUpperCase(),
       data: options.data ?? {},
       header,
-      timeout: TIMEOUT_MS,
+      timeout: REQUEST_TIMEOUT,
     })
   } catch (failure) {
     hideLoading()
@@ -157,7 +158,7 @@ export async function uploadsFile(filePath: string): Promise<string> {
       filePath,
       name: 'file',
       header: { token: storedToken() },
-      timeout: TIMEOUT_MS,
+      timeout: REQUEST_TIMEOUT,
     })
   } catch (failure) {
     throw requestError((failure as Partial<HttpFailure> | undefined)?.status, failure)

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { useLoadState } from './useLoadState'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOAD_GIVE_UP, useLoadState } from './useLoadState'
 
 describe('useLoadState', () => {
   it.each([
@@ -29,5 +29,38 @@ describe('useLoadState', () => {
     release({ code: 1 })
     await old
     expect(state.phase.value).toBe('failed')
+  })
+})
+
+describe('a first load that gets no answer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('reads failed once the request layer has given up, and still shows an answer that comes later', async () => {
+    vi.useFakeTimers()
+    const state = useLoadState()
+    let release!: (v: unknown) => void
+    const call = state.track(new Promise((r) => (release = r)))
+    await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP - 1)
+    expect(state.phase.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.phase.value).toBe('failed')
+    release({ code: 1 })
+    await call
+    expect(state.phase.value).toBe('ready')
+  })
+
+  it('gives up on nothing once content shows, and a newer load starts its own clock', async () => {
+    vi.useFakeTimers()
+    const state = useLoadState()
+    void state.track(new Promise(() => undefined))
+    await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP / 2)
+    void state.track(new Promise(() => undefined))
+    await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP / 2 + 10)
+    expect(state.phase.value).toBe('loading')
+    state.ready()
+    await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP * 2)
+    expect(state.phase.value).toBe('ready')
+    state.fail()
+    expect(state.phase.value).toBe('ready')
   })
 })

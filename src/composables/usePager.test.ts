@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
+import { watch } from 'vue'
 import { usePager } from './usePager'
 
 interface Row {
@@ -47,6 +48,25 @@ describe('usePager', () => {
     await pager.reload()
     expect(ids(pager.rows.value)).toEqual([1, 2])
     expect(pager.ended.value).toBe(false)
+  })
+
+  test('a next page changes the rows once and keeps the rows shown as the same objects; an empty page changes nothing', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3, 4], 3: [] }
+    const pager = usePager<Row>(async (p) => answer(pages[p] ?? []))
+    await pager.reload()
+    const first = pager.rows.value
+    let changes = 0
+    watch(pager.rows, () => changes++, { flush: 'sync' })
+    await pager.loadMore()
+    expect(changes).toBe(1)
+    expect(pager.rows.value.slice(0, 2)).toEqual(first)
+    expect(pager.rows.value[0]).toBe(first[0])
+    expect(pager.rows.value[1]).toBe(first[1])
+    const second = pager.rows.value
+    await pager.loadMore()
+    expect(pager.rows.value).toBe(second)
+    expect(changes).toBe(1)
+    expect(pager.ended.value).toBe(true)
   })
 
   test('the footer shows once rows are fewer than 10 or the paging ended', async () => {

@@ -70,7 +70,10 @@ export function usePager<T>(loadPage: (page: number) => Promise<ApiResponse<any>
       const got = pick(res)
       page.value = target
       loadedOnce.value = true
-      rows.value = target === 1 ? got : [...rows.value, ...got]
+      // A later page is one new array in which the rows shown stay the same objects: the
+      // windowed list draws only the new ones. An empty page leaves the rows as they are.
+      if (target === 1) rows.value = got
+      else if (got.length > 0) rows.value = rows.value.concat(got)
       ended.value = options.endsAt ? options.endsAt(res, target, got) : endsWith(got)
       if (ended.value || rows.value.length < footerBelow) raised.value = true
     } catch (error) {

@@ -47,3 +47,14 @@ describe('price', () => {
     expect(ask).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('a flow whose page moves on by itself', () => {
+  test('paid with no result page: the mask comes down, nothing opens, no second flow starts', async () => {
+    const pay = usePayFlow()
+    const run = vi.fn(() => Promise.resolve(null))
+    await pay.tap({ shown: () => 'shown', run })
+    expect(pay.running.value).toBe(false)
+    await pay.tap({ shown: () => 'shown', run })
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+})

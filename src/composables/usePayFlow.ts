@@ -36,9 +36,10 @@ export interface PayTap<S> {
   check?(shown: S): boolean
   /**
    * Runs the pay flow for `shown`. Resolves with the result page that replaces this page once
-   * paid; rejects as the pay flows do (PayFlowError), the user already told.
+   * paid, or null when the page itself shows what comes next; rejects as the pay flows do
+   * (PayFlowError), the user already told.
    */
-  run(shown: S): Promise<string>
+  run(shown: S): Promise<string | null>
   /**
    * After a flow that ended unpaid, once the mask is down, while the page is still open (the
    * deposit offers a retry here).
@@ -116,7 +117,7 @@ export function usePayFlow(options: PayFlowOptions = {}) {
 
     running.value = true
     const from = getCurrentPages().at(-1)
-    let url: string
+    let url: string | null
     try {
       url = await page.run(shown)
     } catch (error) {
@@ -130,6 +131,11 @@ export function usePayFlow(options: PayFlowOptions = {}) {
       }
       // A page closed meanwhile offers nothing more (no retry from a page that is gone).
       if (!from || getCurrentPages().includes(from)) page.ended?.(error)
+      return
+    }
+    // Paid, and the page moves on by itself: the guard stays down, nothing is paid twice.
+    if (url === null) {
+      running.value = false
       return
     }
     try {

@@ -47,3 +47,32 @@ test.each([
   expect(feedbackLog().toasts.map((x) => x.title).at(-1)).toBe(toast)
   expect(feedbackLog().loadingCount).toBeGreaterThan(0)
 })
+
+test('taps while a save runs send nothing more, and a refusal restores the state held before the first tap', async () => {
+  let release!: () => void
+  t = await createTestApp({
+    demo: false,
+    platform: {
+      storage: { onlineStatus: 0 },
+      http: async (): Promise<HttpResponse> => {
+        await new Promise<void>((r) => (release = r))
+        return { status: 200, header: {}, data: { code: 0, msg: '当前有进行中的订单', data: null } }
+      },
+    },
+  })
+  store = t.store as typeof store
+  const first = saveStatus(store, 1)
+  const more = [saveStatus(store, 0), saveStatus(store, 1), saveStatus(store, 0), saveStatus(store, 1)]
+  expect(await Promise.all(more)).toEqual(['busy', 'busy', 'busy', 'busy'])
+  await t.flush()
+  release()
+  expect(await first).toBe('refused')
+  expect(t.requests()).toHaveLength(1)
+  expect(store.state.user.onlineStatus).toBe(0)
+  // Once it is done the next tap saves again.
+  const next = saveStatus(store, 1)
+  await t.flush()
+  release()
+  expect(await next).toBe('refused')
+  expect(t.requests()).toHaveLength(2)
+})

@@ -16,14 +16,28 @@ export function choiceOf(status: unknown): 'online' | 'offline' | '' {
   return ''
 }
 
-export type SaveOutcome = 'saved' | 'refused' | 'unanswered'
+export type SaveOutcome = 'saved' | 'refused' | 'unanswered' | 'busy'
+
+// One save at a time per app: a second tap while the first is on its way would otherwise take
+// the first one's optimistic state as "before" and could restore a state the server never kept.
+const saving = new WeakSet<object>()
 
 /**
  * Sets `selection` through the store's action and sends it. A refusal puts back the state held
  * before, so the app never shows a state the server did not take. With no answer the outcome is
- * unknown: the new state stays, and the failure is shown.
+ * unknown: the new state stays, and the failure is shown. While a save runs, another does nothing.
  */
 export async function saveStatus(store: Store<unknown>, selection: number | string | null): Promise<SaveOutcome> {
+  if (saving.has(store)) return 'busy'
+  saving.add(store)
+  try {
+    return await send(store, selection)
+  } finally {
+    saving.delete(store)
+  }
+}
+
+async function send(store: Store<unknown>, selection: number | string | null): Promise<SaveOutcome> {
   const before = platform.storage.get('onlineStatus')
   showLoading()
   hideLoading()

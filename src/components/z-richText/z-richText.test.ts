@@ -35,17 +35,26 @@ describe('z-richText', () => {
 
   test.each([
     { name: 'a web address opens through the link service', href: 'https://elsewhere.example/a', opened: ['https://elsewhere.example/a'] },
+    { name: 'a plain http address opens too', href: 'http://elsewhere.example/b', opened: ['http://elsewhere.example/b'] },
     { name: 'a route of the app opens nothing', href: '#/pagesp/order/detail?id=3', opened: [] },
     { name: 'a relative address opens nothing', href: '/logout', opened: [] },
+    ...['sms:10086', 'tel:10086', 'mailto:a@elsewhere.example', 'ftp://elsewhere.example/f'].map((href) => ({
+      name: `${href.split(':')[0]}: is ignored`,
+      href,
+      opened: [],
+    })),
   ])('$name and the app window stays where it is', async ({ href, opened }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const w = await show(`<p><a href="${href}" target="_top"><span>去看看</span></a></p>`)
     const before = window.location.href
     const event = click(w.find('span').element)
     await flushPromises()
     expect(event.defaultPrevented).toBe(true)
-    expect(device.link.attempts).toEqual([href])
+    expect(device.link.attempts).toEqual(opened)
     expect(device.link.opened).toEqual(opened)
     expect(window.location.href).toBe(before)
+    if (!opened.length) expect(warn).toHaveBeenCalledWith('link ignored', href)
+    warn.mockRestore()
     w.unmount()
   })
 

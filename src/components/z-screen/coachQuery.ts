@@ -14,6 +14,11 @@ export function selectCategory<T extends object>(rows: readonly T[], index: numb
   return rows.map((row, i) => ({ ...(row as T & LevelCategory), selected: i === at }))
 }
 
+/** The level categories as the category bar draws them. */
+export function levelBar(rows: readonly LevelCategory[]): Array<{ key: string; name: string; on: boolean }> {
+  return rows.map((row, i) => ({ key: String(row.level_key ?? i), name: String(row.level_name ?? ''), on: row.selected }))
+}
+
 /**
  * An applied filter value: null while never set or cleared (sent as null), undefined after "完成"
  * found its group empty (left out of the request).

@@ -1,4 +1,5 @@
 // The members-only booking gate, read the same on the coach cards and the coach detail.
+import { flag } from '@/common/read'
 
 /** The membership route; not registered yet, so a push opens nothing until it exists. */
 export const MEMBER_ROUTE = '/pagesp/member/index'
@@ -20,6 +21,6 @@ function vipSports(info: unknown): string[] {
 
 /** A members-only coach the user holds no membership for in the coach's project. */
 export function needsMembership(coach: MembershipFields): boolean {
-  if (Number(coach.is_vip_can_yuyue) !== 1) return false
+  if (!flag(coach.is_vip_can_yuyue)) return false
   return !vipSports(coach.user_vip_info).includes(String(coach.project_id))
 }

@@ -179,8 +179,10 @@ describe('booking from a card', () => {
     { name: 'the sport is not held', c: { is_vip_can_yuyue: 1, project_id: 3, user_vip_info: [4] }, needs: true },
     { name: 'the sport is held (ids as text)', c: { is_vip_can_yuyue: 1, project_id: 3, user_vip_info: ['3'] }, needs: false },
     { name: 'no list at all', c: { is_vip_can_yuyue: 1, project_id: 3 }, needs: true },
+    { name: 'the switch sent as text', c: { is_vip_can_yuyue: 'true', project_id: 3, user_vip_info: [4] }, needs: true },
+    { name: 'the switch sent as "0"', c: { is_vip_can_yuyue: '0', project_id: 3, user_vip_info: [4] }, needs: false },
   ])('membership gate: $name', ({ c, needs }) => {
-    expect(needsMembership(card(1, c))).toBe(needs)
+    expect(needsMembership(card(1, c as Partial<CoachCard>))).toBe(needs)
   })
 
   test.each([

@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/components/z-empty'
 import { describe, expect, test } from 'vitest'
 import { feedbackLog } from '@/platform/ui'
 import { createTestApp, demoHttpHandler, type TestApp, usePageTestHooks } from '@/platform/testing'
@@ -177,9 +178,9 @@ describe('in-store orders: the detail', () => {
     expect(feedbackLog().toasts).toContainEqual({ title: '订单号已复制', icon: 'success', duration: 2000 })
   })
 
-  test('any other code leaves the page blank, without a message', async () => {
+  test('any other code: no message, and the failed state in place of a blank page', async () => {
     await start('/pagesp/order/merOrderdetails?id=1')
-    expect(top().find('.mer-order').text().trim()).toBe('')
+    expect(top().find('.mer-order').text().trim()).toBe(LOAD_FAILED)
     expect(feedbackLog().toasts).toEqual([])
   })
 })

@@ -73,6 +73,18 @@ describe('the square', () => {
     expect(sent(LIST).map((b) => b.page)).toEqual([1, 2, 3, 4])
   })
 
+  test('only the list on show has cards in the page; a switch back shows its rows again without asking', async () => {
+    await start()
+    await t.tapText('看热门')
+    const asked = sent(LIST).length
+    expect(list('00').findAll('.post-card')).toHaveLength(0)
+    expect(list('01').findAll('.post-card').length).toBeGreaterThan(0)
+    await t.tapText('新动态')
+    expect(list('01').findAll('.post-card')).toHaveLength(0)
+    expect(list('00').findAll('.post-card')).toHaveLength(10)
+    expect(sent(LIST)).toHaveLength(asked)
+  })
+
   test('cards: own posts carry the delete icon; a video without cover shows the default one; five pictures show two and "+3"', async () => {
     await start()
     const cards = list('00').findAll('.post-card')

@@ -92,6 +92,50 @@ afterEach(() => {
 })
 
 describe('loading', () => {
+  test('a list shows it is loading until its first page came; a refusal or no answer reads failed, a page after that keeps it shown', async () => {
+    const d = make()
+    void d.show()
+    await settle()
+    expect(d.phaseOf('00')).toBe('loading')
+    await last().answer({ code: 0, msg: '系统繁忙', data: null })
+    expect(d.phaseOf('00')).toBe('failed')
+    d.refresh()
+    expect(d.phaseOf('00')).toBe('loading')
+    await last().fail()
+    expect(d.phaseOf('00')).toBe('failed')
+    d.refresh()
+    await last().answer(postPage(10))
+    expect(d.phaseOf('00')).toBe('ready')
+    void d.getList()
+    await last().fail()
+    expect(d.phaseOf('00')).toBe('ready')
+    expect(ids(d, '00')).toHaveLength(10)
+  })
+
+  test('no fix: nothing is asked and the list says it did not come', async () => {
+    const d = make()
+    fix = null
+    await d.show()
+    expect(lists()).toEqual([])
+    expect(d.phaseOf('00')).toBe('failed')
+  })
+
+  test('a fix that arrives after the tab hid asks for no list', async () => {
+    const d = make()
+    let release!: (f: typeof fix) => void
+    deps.getFix = () => new Promise((r) => (release = r))
+    const showing = d.show()
+    d.hide()
+    release({ longitude: 120.6, latitude: 31.3 })
+    await showing
+    await settle()
+    expect(lists()).toEqual([])
+    void d.show()
+    release({ longitude: 120.6, latitude: 31.3 })
+    await settle()
+    expect(lists()).toHaveLength(1)
+  })
+
   test('on show: the fix, then the list on show with the body of the table', async () => {
     const d = make()
     void d.show()

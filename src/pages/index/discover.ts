@@ -6,6 +6,7 @@ import { dataOf, isRecord, list, num, ok, record, text } from '@/common/read'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import { daziRow, type DaziRow } from '@/components/z-daziCard/row'
 import { postRow, type PostRow } from '@/components/z-postCard/row'
+import { useLoadState, type LoadState } from '@/composables/useLoadState'
 import type { ApiResponse } from '@/types/api'
 import type { DaziActivity, DynamicPost } from '@/types/feed'
 
@@ -105,6 +106,13 @@ export function createDiscover(deps: DiscoverDeps) {
     swiperHeight: 400,
   })
 
+  // Each list's first page is its content: until it came, the list shows it is loading, or that
+  // it did not come.
+  const loads = Object.fromEntries(LIST_KEYS.map((k) => [k, useLoadState()])) as Record<ListKey, LoadState>
+  // Bumped by every show and hide: a fix that arrives after the tab hid asks for nothing.
+  let visit = 0
+  // Bumped by every pull: an older page on its way no longer owns the busy flag.
+  let round = 0
   let bell: ReturnType<typeof setInterval> | null = null
   // A switch to an empty list while another list was loading: it loads once that answer is in.
   let waiting: ListKey | null = null
@@ -133,24 +141,31 @@ export function createDiscover(deps: DiscoverDeps) {
       return
     }
     state.loading = true
+    const mine = round
     const feed = state.lists[key]
     const asked = feed.page
     let res: ApiResponse<unknown>
     try {
+      let call: Answer
       if (isPosts(key)) {
         state.query.page = asked
         state.query.limit = PAGE_SIZE
-        res = await deps.api.dynamicList({ ...state.query })
+        call = deps.api.dynamicList({ ...state.query })
       } else {
-        res = await deps.api.getDaziList({ page: asked, lng: state.query.lng, lat: state.query.lat, status: state.daztab, limit: PAGE_SIZE })
+        call = deps.api.getDaziList({ page: asked, lng: state.query.lng, lat: state.query.lat, status: state.daztab, limit: PAGE_SIZE })
       }
+      if (asked === 1) void loads[key].track(call)
+      res = await call
     } catch (err) {
       // No answer: the rows stay, and the next show, pull or bottom may load again.
       failed(isPosts(key) ? 'dynamicList' : 'getDaziList')(err)
+      if (mine !== round) return
       state.loading = false
       resume(key, false)
       return
     }
+    // A pull asked again meanwhile: that load owns the busy flag now.
+    if (mine !== round) return
     state.loading = false
     // A clear while this page was on its way made it stale.
     const current = state.lists[key] === feed
@@ -181,6 +196,7 @@ export function createDiscover(deps: DiscoverDeps) {
   function clearList(key: ListKey): void {
     state.lists[key] = { rows: [], page: 1 }
     state.finished = false
+    loads[key].reset()
   }
 
   /** After a swipe or a tap, with the new pager position already set. */
@@ -299,29 +315,49 @@ export function createDiscover(deps: DiscoverDeps) {
       clearList(currentKey())
       state.fromPage = ''
     }
+    const mine = ++visit
     const asking = deps.getFix()
     stopBell()
     void getNoticeNum()
     bell = setInterval(() => void getNoticeNum(), BELL_MS)
     const fix = await asking
-    if (!fix) return
+    // Hidden meanwhile: nobody looks at the list; the next show asks again.
+    if (mine !== visit) return
+    if (!fix) {
+      // Nothing could be asked: a list still without content says so, and a tap asks anyway.
+      loads[currentKey()].fail()
+      return
+    }
     state.query.lng = fix.longitude
     state.query.lat = fix.latitude
     await getList()
   }
 
-  /** Pull-down: the list on show starts again with the position already held. */
+  /**
+   * Pull-down: the list on show starts again with the position already held, also when a page is
+   * still on its way (a request that hangs must not lock the lists for good).
+   */
   function refresh(): void {
+    round++
+    state.loading = false
+    waiting = null
     clearList(currentKey())
     void getList()
+  }
+
+  function hide(): void {
+    visit++
+    stopBell()
   }
 
   return {
     state,
     currentKey,
+    /** Where a list's first page stands. */
+    phaseOf: (key: ListKey) => loads[key].phase.value,
     load,
     show,
-    hide: stopBell,
+    hide,
     getList,
     refresh,
     onSwipe,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { navigateBack } from '@/platform/router'
 import { appUpdateUrl, updateInfo } from '@/utils'
 import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
-import { DEMO_TOKENS } from '../../../demo-server/fixtures/accounts'
+import { DEMO_HALL_ID, DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import type { Demo } from '../../../demo-server/handlers'
 
 // The splash page through the real page stack, answered by the demo server's handlers.
@@ -52,7 +52,8 @@ describe('splash page', () => {
     { name: 'a guest', account: null, isTeacher: undefined, stack: ['pages/index/merchantsGo'] },
     { name: 'a user without a hall', account: 'user', isTeacher: 0, stack: ['pages/index/merchantsGo'] },
     { name: 'a coach whose record says coach but who has no hall', account: 'user', isTeacher: 1, stack: ['pages/index/merchantsGo'] },
-    { name: 'a hall owner who is a coach', account: 'coach', isTeacher: 1, stack: [SPLASH, 'pages/zj-index/index'] },
+    { name: 'a hall owner who is a coach', account: 'merchant', isTeacher: 1, stack: [SPLASH, 'pages/zj-index/index'] },
+    { name: 'the demo coach, who has no hall', account: 'coach', isTeacher: 1, stack: ['pages/index/merchantsGo'] },
     { name: 'a hall owner who is not a coach', account: 'merchant', isTeacher: 0, stack: ['pages/index/index'] },
     { name: 'a hall owner whose is_teacher is neither 0 nor 1', account: 'merchant', isTeacher: 2, stack: ['pages/index/merchantsGo'] },
   ] as const)('$name: three ticks after the first draw → $stack', async ({ account, isTeacher, stack }) => {
@@ -81,7 +82,7 @@ describe('splash page', () => {
   })
 
   test('a tap before the hall answer sends even a coach with a hall to merchant recruitment', async () => {
-    await start('coach', 1, (demo) => demo.faults.set(COMPANY_PATH, 'hang'))
+    await start('merchant', 1, (demo) => demo.faults.set(COMPANY_PATH, 'hang'))
     await tapScreen()
     expect(t.pages()).toEqual(['pages/index/merchantsGo'])
   })
@@ -90,7 +91,7 @@ describe('splash page', () => {
     { fault: 'http500' as const },
     { fault: 'code401' as const },
   ])('a hall answer failing with $fault counts as no hall', async ({ fault }) => {
-    await start('coach', 1, (demo) => demo.faults.set(COMPANY_PATH, fault))
+    await start('merchant', 1, (demo) => demo.faults.set(COMPANY_PATH, fault))
     await wait(1650 * 3)
     expect(t.pages()).toEqual(['pages/index/merchantsGo'])
   })
@@ -103,7 +104,11 @@ describe('splash page', () => {
   })
 
   test('back on the splash page under the coach home: no timer again, a tap routes by the same rule', async () => {
-    await start('coach', 1)
+    // A coach bound to the demo hall: the coach home reloads the record, which must say coach.
+    await start('coach', 1, (demo) => {
+      const coach = demo.state.accounts.get(DEMO_USER_IDS.coach)!
+      coach.company = { ...coach.company, user_company_id: DEMO_HALL_ID, user_company_role: 'teacher', shenhe_status: 'pass' }
+    })
     await wait(1650 * 3)
     expect(t.pages()).toEqual([SPLASH, 'pages/zj-index/index'])
     await navigateBack()

@@ -1,3 +1,4 @@
+import { useLoadState } from '@/composables/useLoadState'
 import { reactive } from 'vue'
 import { contain } from '@/common/index'
 import { dataOf, isEnvelope, isRecord, ok, pageRows, text } from '@/common/read'
@@ -316,10 +317,14 @@ export function createHome(deps: HomeDeps) {
       .catch(failed('couponInfo'))
   }
 
+  // The sport cards are the tab's content: until page 1 came, the tab shows it is on its way.
+  const cardsLoad = useLoadState()
+
   function loadCards(page: number): Promise<void> {
     const mine = generation
-    return deps.api
-      .projectList({ page })
+    const call = deps.api.projectList({ page })
+    if (page === 1) void cardsLoad.track(call)
+    return call
       .then((res) => {
         if (mine !== generation) return
         if (!ok(res)) {
@@ -341,6 +346,8 @@ export function createHome(deps: HomeDeps) {
   return {
     state,
     user,
+    /** Where the sport cards stand. */
+    cardsPhase: () => cardsLoad.phase.value,
     load(): void {
       loadUser()
       loadBanners()

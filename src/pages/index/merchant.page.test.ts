@@ -61,6 +61,22 @@ describe('hall tab: showing', () => {
     expect(t.requests().filter((r) => r.url.endsWith(CLUB)).map((r) => r.data)).toEqual([{ lng: longitude, lat: latitude }])
   })
 
+  test('while page 1 is on its way skeleton cards hold its place, never "暂无商家"; an empty answer says so', async () => {
+    t = await createTestApp({ platform: { storage: { ...STORED } } })
+    ;(t.demo as Demo).faults.set(LIST, 'hang')
+    await t.open('/pages/index/merchant')
+    expect(top().find('.hall-skeletons').exists()).toBe(true)
+    expect(top().text()).not.toContain('暂无商家')
+    demo().faults.clear(LIST)
+    await search('没有这样的球馆')
+    // Cleared for the search, not answered yet: still on its way.
+    expect(top().text()).not.toContain('暂无商家')
+    await vi.advanceTimersByTimeAsync(300)
+    await t.flush()
+    expect(top().find('.hall-skeletons').exists()).toBe(false)
+    expect(top().text()).toContain('暂无商家')
+  })
+
   test('a refused fix shows the toast for 2000 ms and loads nothing', async () => {
     await start({ located: false })
     expect(feedbackLog().toasts).toContainEqual({ title: LOCATION_TOAST, icon: 'none', duration: 2000 })
@@ -160,6 +176,18 @@ describe('hall tab: search and city', () => {
     vm().fristLoad(555)
     await t.flush()
     expect(vm().city).toBe('全国')
+  })
+
+  test('back from the city picker with a city: page 1 of that city is asked for once', async () => {
+    await start()
+    await t.tapText('全国')
+    await t.flush()
+    const before = lists().length
+    await t.tapText('上海市')
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/index/merchant'])
+    expect(lists().slice(before)).toEqual([expect.objectContaining({ page: 1, search_city: '上海市' })])
+    expect(names()).toContain('申城台球俱乐部')
   })
 
   test('before the first hall answer fristLoad does nothing; the picker\'s city goes with the first load', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { answerActionSheet, answerModal, feedbackLog } from '@/platform/ui'
-import { closeTestApp, createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
+import { closeTestApp, createTestApp, envelope, type TestApp, usePageTestHooks } from '@/platform/testing'
+import { LOAD_FAILED } from '@/components/z-empty'
 import { LOCATION_TOAST } from '@/common/location'
 import type { Demo } from '../../../demo-server/handlers'
 
@@ -31,6 +32,20 @@ describe('hall detail: loading', () => {
     expect(top().text()).toContain('5推荐')
   })
 
+  test('while the detail is on its way skeletons hold the hours\' and the figures\' places; the answer replaces them', async () => {
+    t = await createTestApp()
+    ;(t.demo as Demo).faults.set(DETAIL, 'hang')
+    await t.open('/pages/index/merchantDetails?id=12')
+    expect(top().findAll('[data-loading]')).toHaveLength(2)
+    expect(top().find('[data-test="figures"]').exists()).toBe(false)
+    ;(t.demo as Demo).reset()
+    t.stack.emit(t.stack.top()!, 'onPullDownRefresh')
+    await t.flush()
+    expect(top().findAll('[data-loading]')).toHaveLength(0)
+    expect(top().find('[data-test="hours"]').exists()).toBe(true)
+    expect(top().find('[data-test="figures"]').exists()).toBe(true)
+  })
+
   test('a refused fix: the toast and no detail request; a pull-down then asks without a position', async () => {
     await start(12, { located: false })
     expect(feedbackLog().toasts).toContainEqual({ title: LOCATION_TOAST, icon: 'none', duration: 2000 })
@@ -41,10 +56,11 @@ describe('hall detail: loading', () => {
     expect(top().text()).toContain('星耀台球俱乐部')
   })
 
-  test('an unknown hall keeps the empty frame; the server\'s message shows', async () => {
+  test('an unknown hall: the server\'s message, and the failed state in place of an empty frame', async () => {
     await start(999)
     expect(feedbackLog().toasts.map((x) => x.title)).toContain('商家不存在')
     expect(top().findAll('[data-test="photo-slide"]')).toHaveLength(0)
+    expect(top().text()).toContain(LOAD_FAILED)
   })
 })
 
@@ -138,6 +154,16 @@ describe('hall detail: the address', () => {
     const [web] = t.platform.link.opened
     expect(web).toMatch(/\/uri\/v1\/marker\?marker=coord:31\.3169,120\.6196&title=/)
     expect(new URL(web!).searchParams.get('addr')).toBe('苏州市姑苏区人民路1288号3楼')
+  })
+
+  test('an empty address copies nothing and says nothing', async () => {
+    t = await createTestApp({ platform: { http: async () => envelope(1, { host: '', detail: { qiuting_name: '无址球房', qiuting_address: '', yy_time_info: {} } }) } })
+    await t.open('/pages/index/merchantDetails?id=5')
+    t.platform.clipboard.text = '之前的内容'
+    await top().find('[data-test="address"]').trigger('click')
+    await t.flush()
+    expect(t.platform.clipboard.text).toBe('之前的内容')
+    expect(feedbackLog().toasts.map((x) => x.title)).not.toContain('复制成功')
   })
 
   test('"取消" in the sheet changes nothing', async () => {

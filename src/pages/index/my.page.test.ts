@@ -413,7 +413,11 @@ describe('booking from a recommendation', () => {
     t.wrapper.findComponent(ZTutorList).vm.$emit('submit', row)
     await t.flush()
   }
-  const picker = () => t.wrapper.findComponent(ZTimeChange).vm as unknown as { isShow: boolean }
+  // The picker is made when first opened: one never opened is closed.
+  const picker = () => {
+    const found = t.wrapper.findComponent(ZTimeChange)
+    return found.exists() ? (found.vm as unknown as { isShow: boolean }) : { isShow: false }
+  }
   async function confirm(timeChange: string[]): Promise<void> {
     t.wrapper.findComponent(ZTimeChange).vm.$emit('confirm', { day: 0, timeChange, timeList: [] })
     await t.flush()
@@ -444,6 +448,14 @@ describe('booking from a recommendation', () => {
     expect(route()).toBe('pagesp/order/placeOrder')
     expect(here().query).toEqual({ t_id: '20001', time_interval: '2026-05-01 10:00,2026-05-01 12:00' })
     expect(picker().isShow).toBe(false)
+  })
+
+  test('the tab opens without the picker; the first booking tap makes it, open', async () => {
+    await start({ storage: { sports: '3', city: '苏州' } })
+    expect(t.wrapper.findComponent(ZTimeChange).exists()).toBe(false)
+    await submit(card({}))
+    expect(t.wrapper.findComponent(ZTimeChange).exists()).toBe(true)
+    expect(picker().isShow).toBe(true)
   })
 
   test('a record of a coach without min_hours books any block', async () => {

@@ -2,13 +2,11 @@
 // switch on, and the routes the cards open. No order rule lives here: texts and flags are the server's.
 import { contain } from '@/common/index'
 import { flagSet, pageRows, text } from '@/common/read'
+import { ALL_LOADED, type StatusTab } from '@/common/orderTabs'
+import { formatUrl } from '@/platform/router/url'
 import type { OrderFlags, UserOrderRow } from '@/types/order'
 
-export interface OrderTab {
-  title: string
-  /** Sent as `status`. */
-  status: string
-}
+export type OrderTab = StatusTab
 
 export const ORDER_TABS: readonly OrderTab[] = [
   { title: '全部', status: 'all' },
@@ -31,7 +29,7 @@ export const LIST_PAGE = '/pages/index/order'
 export const HALL_ORDERS_PAGE = '/pages/index/businOrder'
 
 export const EMPTY_TEXT = '—— 暂无订单 ——'
-export const FOOTER_TEXT = '—— 已加载全部 ——'
+export const FOOTER_TEXT = ALL_LOADED
 export const DELETE_TITLE = '提示'
 export const DELETE_CONTENT = '是否要删除该记录'
 export const DELETE_DONE = '删除成功'
@@ -98,8 +96,7 @@ export function prepareRows(data: unknown): UserOrderRow[] {
 
 /** A route with its query; every value is escaped so a text from the server cannot add keys. */
 export function withQuery(path: string, query: Record<string, unknown>): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  return formatUrl(path, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, text(v)])))
 }
 
 /** A tap on the card: the detail, with the seconds left when the row has an open second payment. */

@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/components/z-empty'
 import { describe, expect, test, vi } from 'vitest'
 import { answerModal, feedbackLog } from '@/platform/ui'
 import { createTestApp, type TestApp, usePageTestHooks } from '@/platform/testing'
@@ -61,11 +62,12 @@ describe('coach tab: opening', () => {
     expect(lastList()).toMatchObject({ level_name: '银牌助教' })
   })
 
-  test('location refused: the toast, "暂无私教" and no list request', async () => {
+  test('location refused: the toast, no list request, and the failed state rather than "暂无私教"', async () => {
     await start({ located: false })
     expect(feedbackLog().toasts).toContainEqual(expect.objectContaining({ title: LOCATION_TOAST, icon: 'none', duration: 2000 }))
     expect(lists()).toEqual([])
-    expect(text()).toContain('暂无私教')
+    expect(text()).toContain(LOAD_FAILED)
+    expect(text()).not.toContain('暂无私教')
   })
 
   test.each([
@@ -223,6 +225,12 @@ describe('coach tab: paging and refresh', () => {
   })
 })
 
+/** Whether a picker shows; the pickers are made on the first booking tap, so one never made is closed. */
+const isShown = (picker: typeof ZTimeChange | typeof ZdTimeChange) => {
+  const found = t.wrapper.findComponent(picker)
+  return found.exists() ? (found.vm as unknown as { isShow: boolean }).isShow : false
+}
+
 describe('coach tab: booking from a card', () => {
   async function tapBook(name: string): Promise<void> {
     if (!cardNames().includes(name)) await t.reachBottom()
@@ -241,7 +249,7 @@ describe('coach tab: booking from a card', () => {
     await start({ signedIn: true })
     await tapBook('李俊杰')
     expect(feedbackLog().modal).toMatchObject({ title: '预约星级', content: '需要开通vip方可预约。是否开通vip？', confirmText: '立即开通', cancelText: '暂不开通' })
-    expect((t.wrapper.findComponent(ZTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(false)
+    expect(isShown(ZTimeChange)).toBe(false)
     answerModal(true)
     await t.flush()
     // Not registered yet: the push opens nothing.
@@ -295,8 +303,8 @@ describe('coach tab: booking from a card', () => {
     await tapBook('周子航')
     const hall = t.requests().find((r) => r.url.endsWith('/api/coach/getCompanyDetail'))
     expect(hall?.data).toMatchObject({ company_id: 12 })
-    expect((t.wrapper.findComponent(ZdTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(true)
-    expect((t.wrapper.findComponent(ZTimeChange).vm as unknown as { isShow: boolean }).isShow).toBe(false)
+    expect(isShown(ZdTimeChange)).toBe(true)
+    expect(isShown(ZTimeChange)).toBe(false)
   })
 })
 
@@ -316,9 +324,7 @@ describe('coach tab: mode and hiding', () => {
     await t.wrapper.findAll('.tutor-card__btn')[0]!.trigger('click')
     await t.flush()
     const shown = () =>
-      [screen(), t.wrapper.findComponent(ZTimeChange), t.wrapper.findComponent(ZdTimeChange)].map(
-        (c) => (c.vm as unknown as { isShow: boolean }).isShow,
-      )
+      [(screen().vm as unknown as { isShow: boolean }).isShow, isShown(ZTimeChange), isShown(ZdTimeChange)]
     expect(shown()).toContain(true)
     t.stack.emit(t.stack.top()!, 'onHide')
     await t.flush()

@@ -38,16 +38,19 @@ export const DISTANCE_FAILED = '设置失败！请稍后重试'
 export const DOT_ONLINE = '#0eedb2'
 export const DOT_OFFLINE = '#f6edce'
 
+/** What a figure shows until the server gave it: never a number that could pass for real. */
+export const FIGURE_PLACEHOLDER = '--'
+
 export function initialFigures(): Figure[] {
   return [
-    { title: '订单量', value: '0', kind: 'orderNum' },
-    { title: '复购率', value: '0' },
-    { title: '好评率', value: '0' },
-    { title: '退款率', value: '0' },
+    { title: '订单量', value: FIGURE_PLACEHOLDER, kind: 'orderNum' },
+    { title: '复购率', value: FIGURE_PLACEHOLDER },
+    { title: '好评率', value: FIGURE_PLACEHOLDER },
+    { title: '退款率', value: FIGURE_PLACEHOLDER },
   ]
 }
 
-/** The four figures from `getTutorinfo`; a missing figure shows "0". */
+/** The four figures from `getTutorinfo`; a figure the answer lacks shows "0". */
 export function figuresOf(stats: CoachStats | unknown): Figure[] {
   const s = record(stats)
   const percent = (value: unknown) => `${text(value, '0')}%`

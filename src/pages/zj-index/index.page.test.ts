@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { getCurrentPages } from '@/platform/router'
 import { answerModal, feedbackLog } from '@/platform/ui'
@@ -70,11 +70,11 @@ describe('coach home: opening', () => {
     expect(modals()).toEqual([])
   })
 
-  test('a guest sees "登录" leading to the sign-in page, figures "0", no position report', async () => {
+  test('a guest sees "登录" leading to the sign-in page, figures "--", no position report', async () => {
     await start('')
     expect(t.wrapper.find('.coach-card__name').exists()).toBe(false)
     expect(sent('/api/area/getAddress')).toEqual([])
-    expect(t.wrapper.findAll('.coach-figures__value').map((x) => x.text())).toEqual(['0', '0', '0', '0'])
+    expect(t.wrapper.findAll('.coach-figures__value').map((x) => x.text())).toEqual(['--', '--', '--', '--'])
     await t.tapText('登录')
     expect(top().route).toBe('pagesp/login/otherPhone')
   })
@@ -174,7 +174,8 @@ describe('coach home: poster and tab bar', () => {
     await start()
     await t.wrapper.find('[data-test="qr"]').trigger('click')
     await t.flush()
-    expect(t.wrapper.text()).toContain('保存到本地')
+    // The overlay's code is fetched on this first tap.
+    await vi.waitFor(() => expect(t.wrapper.text()).toContain('保存到本地'))
   })
 
   test('qrCode without url: no join poster is asked for, nothing thrown', async () => {

@@ -2,14 +2,11 @@
 // Captions, flags and amounts are the server's, shown as sent.
 import { contain } from '@/common/index'
 import { dataOf, flagSet, lastPage, pageRows, record, text } from '@/common/read'
+import { ALL_LOADED, statusTabIndex, type StatusTab } from '@/common/orderTabs'
 import { formatUrl } from '@/platform/router/url'
 import type { CoachOrderRow } from '@/types/order'
 
-export interface CoachTabEntry {
-  title: string
-  /** Sent as `status`; spelt so on the wire. */
-  status: string
-}
+export type CoachTabEntry = StatusTab
 
 export const COACH_ORDER_TABS: readonly CoachTabEntry[] = [
   { title: '全部', status: 'all' },
@@ -19,15 +16,14 @@ export const COACH_ORDER_TABS: readonly CoachTabEntry[] = [
 ]
 
 export const COACH_ORDER_DETAIL = '/pagespz/order/detail'
-export const FOOTER_TEXT = '—— 已加载全部 ——'
+export const FOOTER_TEXT = ALL_LOADED
 export const EMPTY_TEXT = '暂无此类订单'
 export const BADGE_GREEN = '#3a944d'
 export const BADGE_RED = '#e33434'
 
 /** The tab of the query `type` (0 to 3); anything else is "全部". */
 export function tabIndexOf(type: unknown): number {
-  const n = Number(type)
-  return Number.isInteger(n) && n >= 0 && n < COACH_ORDER_TABS.length && text(type) !== '' ? n : 0
+  return statusTabIndex(COACH_ORDER_TABS, type)
 }
 
 /** One card's display, read from a row of any shape. */

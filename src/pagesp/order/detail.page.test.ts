@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/components/z-empty'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { ws } from '@/common/ws'
 import ZTimeChange from '@/components/z-timeChange'
@@ -166,10 +167,10 @@ describe('what the page shows', () => {
     expect(top().findAll('button')).toHaveLength(0)
   })
 
-  test('a 1001 answer leaves the page empty and silent', async () => {
+  test('a 1001 answer is silent, and the page says the order did not arrive', async () => {
     await start({ query: 'id=999999' })
     expect(sent(DETAIL)).toHaveLength(1)
-    expect(top().find('.order-detail').text()).toBe('')
+    expect(top().find('.order-detail').text()).toBe(LOAD_FAILED)
     expect(toasts()).toEqual([])
     expect(feedbackLog().modals).toEqual([])
     expect(t.pages()).toEqual([PAGE])

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
 import { latest } from '@/common/latest'
-import { isEnvelope, msgOf, ok } from '@/common/read'
+import { msgOf, ok } from '@/common/read'
 import { ws } from '@/common/ws'
 import { usePayChannels } from '@/composables/usePayChannels'
 import { usePayFlow } from '@/composables/usePayFlow'
@@ -60,7 +60,7 @@ export function useOrderDetail() {
    * closes it for the rest of the page's life (the page never re-arms it on show).
    */
   const pay = usePayFlow({ reread: () => getTowPlayInfo() })
-  /** The order has not arrived: its call got no answer, or a body that is no envelope. */
+  /** The order has not arrived: its call got no answer, a refusal, or a body that is no envelope. */
   const failed = ref(false)
 
   // Only the latest answer of each kind is applied: an older one describes an earlier choice.
@@ -82,8 +82,9 @@ export function useOrderDetail() {
       if (current() && !detail.value) failed.value = true
       return
     }
-    if (current() && !detail.value && !isEnvelope(res)) failed.value = true
-    // Any other code (1001 included) leaves the page as it was.
+    // A refusal (1001 included) before any order showed: the order did not arrive.
+    if (current() && !detail.value && !ok(res)) failed.value = true
+    // Any other code leaves the page as it was.
     if (!current() || !ok(res)) return
     failed.value = false
     detail.value = shownDetail(res.data?.detail, res.data?.host)

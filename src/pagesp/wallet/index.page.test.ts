@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/components/z-empty'
 import { afterEach, describe, expect, test } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { feedbackLog, resetFeedback } from '@/platform/ui'
@@ -109,10 +110,10 @@ describe('on show', () => {
     expect(rows().filter((r) => r.find('[data-sn]').exists())).toHaveLength(1)
   })
 
-  test('a refused user record leaves the card empty without a message; the lists still load', async () => {
+  test('a refused user record: no message, the card asks again in place of an amount; the lists still load', async () => {
     await open(() => answer(USERINFO, () => fail('用户不存在')))
     // No amount, so no bare "¥" either.
-    expect(top().find('[data-money]').text()).toBe('')
+    expect(top().find('[data-money]').text()).toBe(LOAD_FAILED)
     expect(top().find('[data-card] img').exists()).toBe(false)
     expect(feedbackLog().toasts).toEqual([])
     expect(store().state.user.userInfo).toMatchObject({ nickname: '旧名字' })

@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/components/z-empty'
 import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { closeTestApp, createTestApp, type TestApp } from '@/platform/testing'
@@ -46,12 +47,12 @@ describe('the audit page', () => {
     expect(t.pages().at(-1)).toBe('pages/index/my')
   })
 
-  test('a refused record: header and picture only', async () => {
+  test('a refused record: the header, and the failed state in place of a state', async () => {
     t = await createTestApp({ platform: { storage: { token: DEMO_TOKENS.user } } })
     demo().faults.set('/api/coach.company/getUserCompanyInfo', 'http500')
     await t.open(PAGE)
     expect(top().text()).toContain('商家入驻')
-    expect(top().find('.audit__picture').exists()).toBe(true)
+    expect(top().text()).toContain(LOAD_FAILED)
     expect(top().find('[data-caption]').exists()).toBe(false)
     expect(top().find('button').exists()).toBe(false)
   })

@@ -125,9 +125,9 @@ describe('coach order detail: loading and screen', () => {
 describe('coach order detail: outcomes', () => {
   test.each([
     { action: 'accept', path: '/api/teacher.order/orderAccept', code: 1, modal: ['接单成功', '', '确定'], toast: null, reloads: true },
-    { action: 'accept', path: '/api/teacher.order/orderAccept', code: 0, modal: ['', '该订单已取消', '好的'], toast: null, reloads: false },
+    { action: 'accept', path: '/api/teacher.order/orderAccept', code: 0, modal: ['', '该订单已取消', '好的'], toast: null, reloads: true },
     { action: 'refuse', path: '/api/teacher.order/orderRefuse', code: 1, modal: ['拒单成功', '', '确定'], toast: null, reloads: true },
-    { action: 'refuse', path: '/api/teacher.order/orderRefuse', code: 0, modal: null, toast: ['该订单已取消', '拒单失败，请稍后重试！'], reloads: false },
+    { action: 'refuse', path: '/api/teacher.order/orderRefuse', code: 0, modal: null, toast: ['该订单已取消', '拒单失败，请稍后重试！'], reloads: true },
   ])('$action answered $code', async ({ action, path, code, modal, toast, reloads }) => {
     await start()
     t.answer(path, () => envelope(code, null, code === 1 ? 'ok' : '该订单已取消'))
@@ -153,11 +153,12 @@ describe('coach order detail: outcomes', () => {
     expect(sent('/api/teacher.order/orderAccept')).toHaveLength(2)
   })
 
-  test('the demo refuses one accept as cancelled, in a modal with "好的"', async () => {
+  test('the demo refuses one accept as cancelled, in a modal with "好的", and the page shows the order as it now stands', async () => {
     await start('wait_accept', { index: 1 })
     await tapAction('accept')
     expect(modals()).toEqual([['', '该订单已取消', '好的', false, '#3A944D']])
-    expect(buttons()).toEqual(['拒单', '接单'])
+    expect(page().find('[data-test="status"]').text()).toBe('已取消')
+    expect(buttons()).toEqual([])
   })
 
   test('accept, then depart with a position: "确认出发", storage keeps the position, "开始服务" follows', async () => {
@@ -191,10 +192,11 @@ describe('coach order detail: outcomes', () => {
     await tapAction('askEnd')
     expect(modals()).toHaveLength(1)
     expect(info).toHaveBeenCalled()
-    expect(sent(DETAIL)).toHaveLength(2)
+    // Each answered ask reloads, the one the server turned down too.
+    expect(sent(DETAIL)).toHaveLength(3)
     await tapAction('end')
     expect(sent('/api/teacher.order/orderFinish')).toEqual([{ id: String(id) }])
-    expect(sent(DETAIL)).toHaveLength(3)
+    expect(sent(DETAIL)).toHaveLength(4)
     expect(buttons()).toEqual([])
   })
 
@@ -245,6 +247,17 @@ describe('coach order detail: start', () => {
     await t.flush()
     expect(t.platform.permissions.settingsOpened).toBe(1)
     expect(t.platform.upload.uploads).toEqual([])
+  })
+
+  test('a cancelled camera leaves "开始服务" working, even while the modal is still up', async () => {
+    await departed()
+    uploadToDemo()
+    await tapAction('start')
+    expect(modals()).toHaveLength(1)
+    t.platform.media.choose(fakeFile())
+    await tapAction('start')
+    expect(t.platform.media.chooseCalls).toHaveLength(2)
+    expect(sent(START)).toHaveLength(1)
   })
 
   test.each([

@@ -1,7 +1,8 @@
 // The coach's order detail: what the page shows of the server's answer, and the service workflow
 // (accept, refuse, depart, start with a photo, end, ask to end, the extra-hours switch). The
 // server decides which actions are offered and what they read; the page sends the chosen one,
-// shows the outcome and reloads the order.
+// shows the outcome and reloads the order after every answer, a refusal too: a refusal often
+// means the order moved on ("该订单已取消") and its buttons no longer hold.
 import { reactive, type Ref } from 'vue'
 import { $api } from '@/common/api'
 import { contain } from '@/common/index'
@@ -170,28 +171,21 @@ export function createWorkflow(host: WorkflowHost) {
   const steps: Record<CoachAction, () => Promise<void>> = {
     async accept() {
       const res = await $apiz.orderReceive({ id: host.queryId() })
-      if (ok(res)) {
-        void modal('接单成功')
-        await host.reload()
-      } else {
-        void modal('', msgOf(res), '好的')
-      }
+      if (ok(res)) void modal('接单成功')
+      else void modal('', msgOf(res), '好的')
+      await host.reload()
     },
     async refuse() {
       const res = await $apiz.orderRefuse({ id: host.queryId() })
-      if (ok(res)) {
-        void modal('拒单成功')
-        await host.reload()
-      } else {
-        showToast({ title: '拒单失败，请稍后重试！', icon: 'none' })
-      }
+      if (ok(res)) void modal('拒单成功')
+      else showToast({ title: '拒单失败，请稍后重试！', icon: 'none' })
+      await host.reload()
     },
     async depart() {
       const fix = await getFix({ keep: true })
       if (!fix) return
       const res = await $apiz.orderDeparture({ id: host.queryId(), lng: fix.longitude, lat: fix.latitude })
-      if (!ok(res)) return
-      void modal('确认出发')
+      if (ok(res)) void modal('确认出发')
       await host.reload()
     },
     async start() {
@@ -201,8 +195,11 @@ export function createWorkflow(host: WorkflowHost) {
         if (!file) throw new Error('no photo')
         photo = file.path
       } catch {
-        const { confirm } = await showModal({ title: '提示', content: CAMERA_TEXT, showCancel: false, confirmText: '管理权限', confirmColor: ACCENT })
-        if (confirm) await platform.permissions.openSettings().catch(() => false)
+        // A cancelled or refused camera ends this start here: the modal is only advice, and the
+        // button must work again whatever becomes of it.
+        void showModal({ title: '提示', content: CAMERA_TEXT, showCancel: false, confirmText: '管理权限', confirmColor: ACCENT })
+          .then(({ confirm }) => (confirm ? platform.permissions.openSettings() : false))
+          .catch((err: unknown) => logFailure('camera settings', err))
         return
       }
       const reply = await $apiz.uploadsFile(photo)
@@ -215,23 +212,20 @@ export function createWorkflow(host: WorkflowHost) {
       const fix = await getFix({ onFail: 'modal', confirmColor: ACCENT })
       if (!fix) return
       const res = await $apiz.orderStart({ id: host.queryId(), destination_photos: url, lng: fix.longitude, lat: fix.latitude })
-      if (!ok(res) || !host.open()) return
-      await navigateBack()
+      if (!host.open()) return
+      if (ok(res)) await navigateBack()
       await host.reload()
     },
     async end() {
-      const res = await $apiz.orderFinish({ id: host.queryId() })
-      if (ok(res)) await host.reload()
+      await $apiz.orderFinish({ id: host.queryId() })
+      await host.reload()
     },
     async askEnd() {
       const res = await $api.getTeacherapply({ order_id: host.view()?.orderId ?? '' })
       const inner = dataOf(res)
-      if (ok(res) && Number(inner.code) === 1) {
-        void modal(text(inner.msg))
-        await host.reload()
-      } else {
-        console.info('ask to end not sent', text(inner.msg) || msgOf(res), '(pagespz/order/detail.ts)')
-      }
+      if (ok(res) && Number(inner.code) === 1) void modal(text(inner.msg))
+      else console.info('ask to end not sent', text(inner.msg) || msgOf(res), '(pagespz/order/detail.ts)')
+      await host.reload()
     },
   }
 

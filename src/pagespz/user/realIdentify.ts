@@ -2,7 +2,7 @@
 // routing, the photo upload every uploader of the page shares, and step 1's checks and body.
 // Everything here lives as long as the page: the ID name, number, birthday and photos are never
 // stored or logged.
-import { inject, nextTick, reactive, type InjectionKey, type Ref } from 'vue'
+import { inject, nextTick, onScopeDispose, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { dataOf, list, num, numOrNull, ok, record, text } from '@/common/read'
 import { masked, oneAtATime, uploadPicked, type UploadEntry } from '@/common/uploads'
 import type { IdcardPair } from '@/components/z-idcardPair'
@@ -13,8 +13,7 @@ import { isIdNumber } from './improveInfo'
 export const SIGN_IN_PAGE = '/pagesp/login/otherPhone'
 export const COACH_HOME = '/pages/zj-index/index'
 export const HELP_PAGE = '/pagespz/user/knowchoose'
-/** The app-wide event of the price page. */
-export const PRICE_EVENT = 'priceUpdated'
+export { PRICE_EVENT } from '@/common/price'
 
 export const PHOTOS_TEXT = '请上传身份证正反面'
 export const INCOMPLETE_TEXT = '信息填写不完善'
@@ -157,6 +156,7 @@ export interface ApplyContext {
   frame: ApplicationFrame
   photos: PhotoUpload
   identity: IdentityStep
+  media: MediaStep
 }
 
 export const APPLY_CONTEXT: InjectionKey<ApplyContext> = Symbol('application')
@@ -236,4 +236,188 @@ export function identityBody(app: Application, form: IdentityForm, photos: IdPho
     city_name: form.city,
     quxian_name: form.district,
   }
+}
+
+// ---------------------------------------------------------------- step 2
+
+export const PRICE_PAGE = '/pagespz/user/priceAdjustment'
+export const AGREEMENT_PAGE = '/pagesp/other/agreement'
+export const FITNESS_PROJECT = 6
+export const HALL_ID_KEY = 'teacher_qrcode_company_id'
+/** The two agreement texts of the sheet, by their configuration names. */
+export const AGREEMENT_NAMES = ['teacher_agreement', 'jion_action_content'] as const
+
+export const MEDIA_TEXTS = {
+  level: '选择项目和等级',
+  price: '请输入50-180区间数值',
+  address: '请填写工牌、手套等配件邮寄地址',
+  code: '请向商家获取邀请码并输入此处',
+  video: '请上传视频!',
+  photos: '请上传图片!',
+  agreement: '请认真阅读完并同意《入驻协议》和《入驻操作手册》！',
+  specialty: '请填写擅长简介',
+  certificate: '请上传证书图片',
+} as const
+
+export interface ProjectLevel {
+  id: number
+  name: string
+}
+
+export interface SportProjectChoice {
+  id: number
+  name: string
+  levels: ProjectLevel[]
+}
+
+/** The projects of a `projectList` answer; a project without a `level` list has no levels. */
+export function projectsOf(res: unknown): SportProjectChoice[] {
+  return list(record(dataOf(res)).list).map((row) => ({
+    id: num(row.id),
+    name: text(row.project_name),
+    levels: list(row.level).map((level) => ({ id: num(level.id), name: text(level.level_name) })),
+  }))
+}
+
+export interface MediaForm {
+  /** Project name + "," + level name of the last confirmed choice. */
+  label: string
+  projectId: number | null
+  levelId: number | null
+  specialty: string
+  address: string
+  bindHall: boolean
+  inviteCode: string
+  video: UploadEntry[]
+  home: UploadEntry[]
+  photos: UploadEntry[]
+  certificate: UploadEntry[]
+}
+
+export function emptyMediaForm(): MediaForm {
+  return {
+    label: '',
+    projectId: null,
+    levelId: null,
+    specialty: '',
+    address: '',
+    bindHall: false,
+    inviteCode: '',
+    video: [],
+    home: [],
+    photos: [],
+    certificate: [],
+  }
+}
+
+/** Takes the picker's choice. */
+export function chooseProject(form: MediaForm, projects: readonly SportProjectChoice[], at: number, levelAt: number): void {
+  const project = projects[at]
+  const level = project?.levels[levelAt]
+  if (!project || !level) return
+  form.label = `${project.name},${level.name}`
+  form.projectId = project.id
+  form.levelId = level.id
+}
+
+/** Only gender 1 is asked for a mailing address (the badge and the gloves are posted). */
+export function asksAddress(app: Application): boolean {
+  return genderOf(app.gender) === 1
+}
+
+export function isFitness(form: MediaForm): boolean {
+  return form.projectId === FITNESS_PROJECT
+}
+
+/** The relative paths of a list's uploaded entries, in list order; one still on its way has none yet. */
+export function uploadedPaths(entries: readonly UploadEntry[]): string[] {
+  return entries.filter((e) => e.status === 'success' && e.url).map((e) => e.url as string)
+}
+
+/** The first failing check's toast, in the page's order; null when step 2 may go. */
+export function mediaProblem(app: Application, form: MediaForm, accepted: boolean): string | null {
+  if (form.levelId === null) return MEDIA_TEXTS.level
+  if (app.price === null) return MEDIA_TEXTS.price
+  if (asksAddress(app) && !form.address.trim()) return MEDIA_TEXTS.address
+  if (form.bindHall && !form.inviteCode.trim()) return MEDIA_TEXTS.code
+  if (uploadedPaths(form.video).length === 0) return MEDIA_TEXTS.video
+  if (uploadedPaths(form.photos).length === 0) return MEDIA_TEXTS.photos
+  if (uploadedPaths(form.home).length === 0) return MEDIA_TEXTS.photos
+  if (!accepted) return MEDIA_TEXTS.agreement
+  if (isFitness(form)) {
+    if (!form.specialty.trim()) return MEDIA_TEXTS.specialty
+    if (uploadedPaths(form.certificate).length === 0) return MEDIA_TEXTS.certificate
+  }
+  return null
+}
+
+/** What `tutorAuthApplyStep2` sends; `hallId` is the stored hall of a recruitment code, if any. */
+export function mediaBody(app: Application, form: MediaForm, hallId: unknown): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    is_bind_merchant: 0,
+    project_id: form.projectId,
+    level_id: form.levelId,
+    teacher_hour_money: app.price,
+    // The server reads the code whatever the switch says.
+    ruzhu_code: form.inviteCode,
+    post_address: asksAddress(app) ? form.address : '',
+    project_imgs: uploadedPaths(form.photos).join(','),
+    project_video: uploadedPaths(form.video)[0] ?? '',
+    show_img: uploadedPaths(form.home)[0] ?? '',
+  }
+  if (isFitness(form)) {
+    body.shanchang_remark = form.specialty
+    body.zhengshu_img = uploadedPaths(form.certificate)[0] ?? ''
+  }
+  const hall = text(hallId)
+  if (hall) body.teacher_qrcode_company_id = hallId
+  return body
+}
+
+export const COUNTDOWN_FROM = 10
+export const COUNTDOWN_TICK_MS = 1000
+
+/**
+ * The sheet's countdown: "(10)" down to "(0)", one a second, then cleared. It only decorates the
+ * button's caption. Stops with the scope it was made in.
+ */
+export function createCountdown() {
+  const caption = ref('')
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function start(): void {
+    stop()
+    let left = COUNTDOWN_FROM
+    caption.value = `(${left})`
+    timer = setInterval(() => {
+      left -= 1
+      if (left < 0) {
+        caption.value = ''
+        stop()
+        return
+      }
+      caption.value = `(${left})`
+    }, COUNTDOWN_TICK_MS)
+  }
+
+  onScopeDispose(stop, true)
+  return { caption, start, stop }
+}
+
+/** Step 2 as the page holds it. */
+export interface MediaStep {
+  form: MediaForm
+  projects: Ref<SportProjectChoice[]>
+  /** The two agreement texts (server HTML); empty when a read failed. */
+  texts: Ref<[string, string]>
+  /** Read and accepted: each stays set for the page's life once set. */
+  endReached: Ref<boolean>
+  accepted: Ref<boolean>
+  sending: Ref<boolean>
+  submit(): Promise<void>
 }

@@ -66,21 +66,28 @@ describe('shell', () => {
     expect(t.wrapper.find('.van-tabbar-item--active').text()).toBe('私教')
   })
 
-  test('scrolling reports the offset and reaching within 50px of the end once per approach', async () => {
+  test('scrolling reports the offset once a frame and reaching within 50px of the end once per approach', async () => {
     await start('/pages/a/one')
     const scroller = layer('pages/a/one').find('.page-layer__scroll').element as HTMLElement
     Object.defineProperty(scroller, 'scrollHeight', { value: 1000 })
     Object.defineProperty(scroller, 'clientHeight', { value: 600 })
-    const scrollTo = (top: number) => {
-      scroller.scrollTop = top
-      scroller.dispatchEvent(new Event('scroll'))
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const scrollTo = async (...tops: number[]) => {
+      for (const top of tops) {
+        scroller.scrollTop = top
+        scroller.dispatchEvent(new Event('scroll'))
+      }
+      await nextFrame()
     }
-    scrollTo(300)
-    scrollTo(360)
-    scrollTo(380)
-    scrollTo(100)
-    scrollTo(350)
+    await scrollTo(300)
+    await scrollTo(360)
+    await scrollTo(380)
+    await scrollTo(100)
+    await scrollTo(350)
     expect(takeLog()).toEqual(['one.scroll 300', 'one.scroll 360', 'one.bottom', 'one.scroll 380', 'one.scroll 100', 'one.scroll 350', 'one.bottom'])
+    // Events within one frame make one report, of where the scroll ended.
+    await scrollTo(120, 140, 160)
+    expect(takeLog()).toEqual(['one.scroll 160'])
   })
 
   test('pull-down refresh is offered on pages that ask for it, and stops on request', async () => {

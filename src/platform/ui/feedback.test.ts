@@ -93,6 +93,19 @@ describe('showToast', () => {
     else expect(iconEl?.classList.contains(iconClass)).toBe(true)
   })
 
+  it.each([
+    { name: 'an empty text', title: '' },
+    { name: 'blanks only', title: '  ' },
+    { name: 'no text at all', title: undefined },
+  ])('shows nothing for $name, and leaves the toast on screen up', async ({ title }) => {
+    showToast({ title: '已保存' })
+    showToast({ title: title as string })
+    await nextTick()
+    expect(feedbackLog().toast?.title).toBe('已保存')
+    expect(feedbackLog().toasts.map((t) => t.title)).toEqual(['已保存'])
+    expect(toastEl().textContent).toContain('已保存')
+  })
+
   it('hideToast closes the toast but not the loading indicator', () => {
     showToast({ title: 'x' })
     hideToast()

@@ -170,6 +170,9 @@ export function feedbackReady(): Promise<void> {
 export function showToast(options: ToastOptions): void {
   const duration = options.duration !== undefined && options.duration > 0 ? options.duration : TOAST_DURATION
   const toast: ShownToast = { title: String(options.title ?? ''), icon: options.icon ?? 'none', duration }
+  // A text-only toast with no text would be an empty pill: callers pass the server's msg, which
+  // can be "".
+  if (toast.icon === 'none' && !toast.title.trim()) return
   void ensureHost()
   clearToastTimer()
   feedbackState.slot = { kind: 'toast', toast, loading: null }

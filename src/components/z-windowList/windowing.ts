@@ -1,9 +1,11 @@
-// Where each placed card stands in its column, in px, and which cards are near the part of the
-// list on screen. Only those are drawn; the others are a height in a running sum, so a list of a
-// thousand cards costs the page the same few dozen boxes as a list of twenty.
+// Where each row (a card of a column) stands in its column, in px, and which rows are near the
+// part of the list on screen. Only those are drawn; the others are a height in a running sum, so a
+// list of a thousand rows costs the page the same few dozen boxes as a list of twenty.
 
 export interface Spot<T> {
   card: T
+  /** Position in its column. */
+  index: number
   top: number
   height: number
 }
@@ -29,9 +31,10 @@ export function layColumn<T>(cards: readonly T[], heightOf: (card: T) => number,
     const height = Math.max(0, heightOf(card))
     const spot = spots[i]
     if (spot && spot.card === card) {
+      spot.index = i
       spot.top = top
       spot.height = height
-    } else spots[i] = { card, top, height }
+    } else spots[i] = { card, index: i, top, height }
     top += height + (i < cards.length - 1 ? gap : 0)
   }
   return { spots, height: top }
@@ -55,14 +58,6 @@ export function inRange<T>(spots: readonly Spot<T>[], from: number, to: number):
   const out: Spot<T>[] = []
   for (let i = lo; i < spots.length && spots[i]!.top <= to; i++) out.push(spots[i]!)
   return out
-}
-
-/**
- * A card's height before it was drawn: its photo at the column's width, plus the text rows and
- * the button as tall as the last drawn card had them (or the waterfall's own estimate).
- */
-export function estimateHeight(photoRatio: number, columnWidth: number, textHeight: number): number {
-  return photoRatio * columnWidth + textHeight
 }
 
 /** How far a card is from the part of the list on screen, in px; 0 when it shows. */
@@ -97,4 +92,17 @@ export function admit<T>(
     columns: columns.map((column) => column.filter((spot) => chosen.has(spot) || isDrawn(spot.card))),
     waiting: fresh.length - chosen.size,
   }
+}
+
+/**
+ * Whether the end of the list (the bottom of its longest column) is within `to` px of the list's
+ * top: the end sentinel of a list. An empty list has no end to reach.
+ */
+export function reachesEnd(columns: readonly (readonly Spot<unknown>[])[], to: number): boolean {
+  let bottom = -1
+  for (const column of columns) {
+    const last = column[column.length - 1]
+    if (last) bottom = Math.max(bottom, last.top + last.height)
+  }
+  return bottom >= 0 && bottom <= to
 }

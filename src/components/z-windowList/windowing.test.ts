@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { admit, inRange, layColumn, type Spot } from './windowing'
+import { admit, inRange, layColumn, reachesEnd, type Spot } from './windowing'
 
 type Box = { id: number; h: number }
 const boxes = (...hs: number[]) => hs.map((h, i) => ({ id: i + 1, h }))
@@ -79,5 +79,19 @@ describe('cards near the screen', () => {
     const third = admit([a, b], (c) => drawn.has(c), [150, 250], 10)
     expect(third.columns.map(ids)).toEqual([[1, 2, 3, 4], [1, 2, 3, 4]])
     expect(third.waiting).toBe(0)
+  })
+})
+
+describe('the end of the list', () => {
+  const col = (...hs: number[]) => layColumn(boxes(...hs), (b) => b.h, 0).spots
+  test.each([
+    { name: 'the drawn range reaches past the last row', columns: [col(100, 100)], to: 250, end: true },
+    { name: 'the last row ends exactly at the range', columns: [col(100, 100)], to: 200, end: true },
+    { name: 'the last row ends below the range', columns: [col(100, 100)], to: 199, end: false },
+    { name: 'a waterfall ends at its longer column', columns: [col(100), col(100, 100, 100)], to: 250, end: false },
+    { name: 'an empty column does not count', columns: [[], col(100)], to: 150, end: true },
+    { name: 'an empty list has no end to reach', columns: [[], []], to: 1000, end: false },
+  ])('$name', ({ columns, to, end }) => {
+    expect(reachesEnd(columns, to)).toBe(end)
   })
 })
