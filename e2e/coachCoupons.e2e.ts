@@ -58,12 +58,16 @@ describe('a coach coupons in the browser', () => {
     await page.getByText('添加成功').waitFor()
     await page.waitForURL(/#\/pages\/zj-index\/index/)
 
-    // The campaigns are reached by their route; the rules' script and handler never run, and the
-    // page reports nothing to its content security policy (checked after the test).
+    // The campaigns are reached by their route; the rules' script never runs.
     await navigate(page, '/pages/zj-index/inviteFriends')
     await page.locator('.campaign__ticker-line').first().waitFor()
     await page.getByText('邀请好友扫码注册并完成首单', { exact: false }).waitFor()
     expect(await page.evaluate(() => [(window as any).__campaignScript, (window as any).__campaignHandler])).toEqual([undefined, undefined])
+    // Chromium reports the inline handler and style attributes even while the sanitiser parses the
+    // rules in an inert document, where nothing runs: those reports, and only those, are expected.
+    const reports = await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations.splice(0))
+    expect(reports.length).toBeGreaterThan(0)
+    for (const report of reports) expect(report).toMatch(/^(script|style)-src-attr refused inline \(.*purify/)
     await page.locator('[data-test="reward-tab"]', { hasText: '待入账' }).tap()
     await expect.poll(() => page.locator('[data-test="reward"]').allTextContents()).toEqual(['九球少年待入账10元'])
     await page.screenshot({ path: join(shots, 'coach-campaign.png'), fullPage: true })

@@ -1,6 +1,5 @@
-// The one way server or chat HTML becomes markup the app shows. DOMPurify (and the parser that
-// takes inline handlers and styles out first) load on the first call, so pages that never show
-// rich text never fetch them.
+// The one way server or chat HTML becomes markup the app shows. DOMPurify loads on the first call,
+// so pages that never show rich text never fetch it.
 import type { Config, DOMPurify } from 'dompurify'
 
 /**
@@ -41,10 +40,7 @@ export function isEmojiSource(src: string): boolean {
   return src !== '' && !src.startsWith('//') && !src.includes('\\') && !/^[^/?#]*:/.test(src)
 }
 
-/** Takes inline handlers and styles out before the sanitiser parses (see inlineMarkup.ts). */
-type QuietPass = (html: string) => string
-
-let loading: Promise<{ purify: DOMPurify; quiet: QuietPass }> | null = null
+let loading: Promise<DOMPurify> | null = null
 // Set while an emoji-only pass runs (sanitising is synchronous, so no other pass sees it).
 let emojiPass = false
 
@@ -70,32 +66,16 @@ function withHooks(purify: DOMPurify): DOMPurify {
   return purify
 }
 
-function sanitizerParts(): Promise<{ purify: DOMPurify; quiet: QuietPass }> {
-  if (!loading) {
-    loading = Promise.all([
-      import('dompurify'),
-      // Without it the text goes to the sanitiser as it is: the reports come back, the result is as safe.
-      import('./inlineMarkup').then(
-        (mod): QuietPass => mod.withoutInlineMarkup,
-        (error: unknown): QuietPass => {
-          console.warn('rich text sanitised without its quiet pass', error)
-          return (html) => html
-        },
-      ),
-    ])
-      .then(([mod, quiet]) => ({ purify: withHooks(mod.default(window)), quiet }))
-      .catch((error: unknown) => {
-        // A failed chunk load (offline) may succeed on the next call.
-        loading = null
-        throw error
-      })
-  }
-  return loading
-}
-
 /** An instance of DOMPurify of our own (hooks on the shared one would reach every user of it), loaded once. */
 export function loadSanitizer(): Promise<DOMPurify> {
-  return sanitizerParts().then((parts) => parts.purify)
+  if (!loading) {
+    loading = import('dompurify').then((mod) => withHooks(mod.default(window))).catch((error: unknown) => {
+      // A failed chunk load (offline) may succeed on the next call.
+      loading = null
+      throw error
+    })
+  }
+  return loading
 }
 
 export interface SanitizeOptions {
@@ -103,21 +83,14 @@ export interface SanitizeOptions {
   emojiOnly?: boolean
 }
 
-/**
- * Could the text hold an inline handler or style? An attribute name starts after whitespace, "/"
- * or a closing quote, and a tag name after "<"; a text without such a start has none.
- */
-const MAY_HOLD_INLINE = /[\t\n\f\r /"'<](?:on|style)/i
-
 /** The markup that may be shown for a piece of server HTML; '' for anything that is not text. */
 export async function sanitize(html: unknown, options: SanitizeOptions = {}): Promise<string> {
   if (typeof html !== 'string' || html.trim() === '') return ''
-  const { purify, quiet: quietPass } = await sanitizerParts()
-  const quiet = MAY_HOLD_INLINE.test(html) ? quietPass(html) : html
-  if (!options.emojiOnly) return purify.sanitize(quiet, CONFIG)
+  const purify = await loadSanitizer()
+  if (!options.emojiOnly) return purify.sanitize(html, CONFIG)
   emojiPass = true
   try {
-    return purify.sanitize(quiet, EMOJI_ONLY)
+    return purify.sanitize(html, EMOJI_ONLY)
   } finally {
     emojiPass = false
   }
