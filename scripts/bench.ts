@@ -353,6 +353,8 @@ const COACH_ROAD: PageStep[] = [
   { name: 'coupon templates', route: 'pagespz/coupon/list', open: (p) => hook(p, 'navigateTo', '/pagespz/coupon/list'), back: true },
   { name: 'friends campaign', route: 'pages/zj-index/inviteFriends', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/inviteFriends'), back: true },
   { name: 'coach campaign', route: 'pages/zj-index/invitedTeaching', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/invitedTeaching'), back: true },
+  { name: 'coach messages', route: 'pages/zj-index/message', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/message'), back: true },
+  { name: 'notice detail', route: 'pages/zj-index/messageDetails', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/messageDetails?id=300'), back: true },
 ]
 
 interface PageOpen {
