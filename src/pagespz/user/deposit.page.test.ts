@@ -57,6 +57,18 @@ describe('deposit payment', () => {
     expect(t.pages()).toEqual(['pages/zj-index/index'])
   })
 
+  test('the back key is held under the paid modal; its confirm leaves the deposit page only', async () => {
+    await open('/pagespz/user/deposit')
+    await t.tapText('立即支付')
+    expect(feedbackLog().modals.map((m) => m.title)).toEqual(['支付成功'])
+    t.platform.app.back()
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/zj-index/index', 'pagespz/user/deposit'])
+    answerModal(true)
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/zj-index/index'])
+  })
+
   test.each(['cancel', 'fail'] as const)('a payment ending "%s" says "支付失败", stays, and a new tap makes a new order', async (outcome) => {
     await open('/pagespz/user/deposit')
     t.platform.payment.outcome = outcome
