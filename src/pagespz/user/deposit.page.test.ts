@@ -119,6 +119,21 @@ describe('deposit withdrawal', () => {
     expect(financeOf(demo().state, DEMO_USER_IDS.coach).margin_status).toBe(0)
   })
 
+  test('left by the back key before the 1.5 s are up: the page beneath stays', async () => {
+    await open('/pagespz/user/account')
+    await navigateTo({ url: ENSURE })
+    await t.flush()
+    await t.tapText('微信提现')
+    vi.useFakeTimers()
+    await t.tapText('立即提现')
+    expect(feedbackLog().toast?.title).toBe('保证金提现成功！')
+    t.platform.app.back()
+    await t.flush()
+    vi.advanceTimersByTime(1500)
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/zj-index/index', 'pagespz/user/account'])
+  })
+
   test('status 0: "未缴保证金" and a tap sends nothing', async () => {
     await open('/pagespz/user/ensure?ensure_money=0.00&ensure_status=0')
     expect(top().find('[data-test="money"]').text()).toBe('￥0.00')
