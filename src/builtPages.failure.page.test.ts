@@ -85,6 +85,7 @@ const PAGES: FailingPage[] = [
   { name: 'hall detail', url: '/pages/index/merchantDetails?id=12', arrived: '[data-test="photo-slide"]' },
   { name: 'in-store orders', url: '/pages/index/businOrder', storage: USER, arrived: '[data-test="store-order"]', never: ['暂无订单'] },
   { name: 'city picker', url: '/pages/index/getCity?city=苏州', storage: HERE, arrived: '.get-city__picker' },
+  { name: 'recruitment poster', url: '/pages/index/joinDetails', storage: USER, arrived: 'img.poster__picture' },
   { name: 'tournament poster', url: '/pages/index/signup', storage: USER, arrived: 'img.signup__picture' },
   { name: 'tournament entry form', url: '/pages/index/pothunter', storage: USER, arrived: '.pothunter__card', never: ['0元'] },
   { name: 'tournament fee', url: '/pagespz/user/registratFee', storage: USER, arrived: '.registrat-fee__card', never: ['0元'] },
