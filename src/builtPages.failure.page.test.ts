@@ -4,6 +4,7 @@ import { closeTestApp, createTestApp, demoHttpHandler, httpFailure, type TestApp
 import { LOAD_FAILED } from '@/components/z-empty'
 import { LOAD_GIVE_UP } from '@/composables/useLoadState'
 import { dataOf, pageRows } from '@/common/read'
+import { pageKit } from '@/pagesp/order/pageKit'
 import { createDemo, type Demo } from '../demo-server/handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 
@@ -84,6 +85,13 @@ const PAGES: FailingPage[] = [
   { name: 'hall tab', url: '/pages/index/merchant', storage: HERE, arrived: '[data-test="hall-card"]', never: ['暂无商家'] },
   { name: 'hall detail', url: '/pages/index/merchantDetails?id=12', arrived: '[data-test="photo-slide"]' },
   { name: 'in-store orders', url: '/pages/index/businOrder', storage: USER, arrived: '[data-test="store-order"]', never: ['暂无订单'] },
+  {
+    name: 'extra hours',
+    url: async () => `/pagesp/order/addTimeOrder?order_id=${orders.paidOrder().id}&add_hour=1`,
+    storage: USER,
+    arrived: '.add-time__channels',
+    never: ['立即支付'],
+  },
   { name: 'city picker', url: '/pages/index/getCity?city=苏州', storage: HERE, arrived: '.get-city__picker' },
   { name: 'recruitment poster', url: '/pages/index/joinDetails', storage: USER, arrived: 'img.poster__picture' },
   { name: 'tournament poster', url: '/pages/index/signup', storage: USER, arrived: 'img.signup__picture' },
@@ -95,6 +103,7 @@ const FAILURES: Failure[] = ['error page', 'no answer yet', 'no answer after 60 
 const CASES = PAGES.flatMap((page) => FAILURES.map((failure) => ({ ...page, failure })))
 
 let t: TestApp | undefined
+const orders = pageKit(() => t!)
 
 afterEach(() => {
   closeTestApp(t)
