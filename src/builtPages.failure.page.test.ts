@@ -92,6 +92,13 @@ const PAGES: FailingPage[] = [
     arrived: '.add-time__channels',
     never: ['立即支付'],
   },
+  {
+    name: 'an order\'s rating, read back',
+    url: async (demo) =>
+      `/pagesp/order/evaluate?order_id=${await firstRow(demo, '/api/user.order/commentList', DEMO_TOKENS.user, { page: 1 }, 'order_id')}&comments=1`,
+    storage: USER,
+    arrived: '.evaluate__text',
+  },
   { name: 'city picker', url: '/pages/index/getCity?city=苏州', storage: HERE, arrived: '.get-city__picker' },
   { name: 'recruitment poster', url: '/pages/index/joinDetails', storage: USER, arrived: 'img.poster__picture' },
   { name: 'tournament poster', url: '/pages/index/signup', storage: USER, arrived: 'img.signup__picture' },
