@@ -4,6 +4,7 @@ import { closeTestApp, createTestApp, demoHttpHandler, httpFailure, type TestApp
 import { LOAD_FAILED } from '@/components/z-empty'
 import { LOAD_GIVE_UP } from '@/composables/useLoadState'
 import { dataOf, pageRows } from '@/common/read'
+import { reservationUrl } from '@/components/zd-timeChange/reservation'
 import { pageKit } from '@/pagesp/order/pageKit'
 import { createDemo, type Demo } from '../demo-server/handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
@@ -98,6 +99,13 @@ const PAGES: FailingPage[] = [
       `/pagesp/order/evaluate?order_id=${await firstRow(demo, '/api/user.order/commentList', DEMO_TOKENS.user, { page: 1 }, 'order_id')}&comments=1`,
     storage: USER,
     arrived: '.evaluate__text',
+  },
+  {
+    name: 'deposit booking',
+    url: reservationUrl({ user_id: 20002, cd_company_id: 12, username: '周子航', project_name: '台球' }, '2026-12-27 19:30'),
+    storage: { ...USER, ...HERE },
+    arrived: '.deposit__pay',
+    never: ['定金：¥'],
   },
   { name: 'city picker', url: '/pages/index/getCity?city=苏州', storage: HERE, arrived: '.get-city__picker' },
   { name: 'recruitment poster', url: '/pages/index/joinDetails', storage: USER, arrived: 'img.poster__picture' },
