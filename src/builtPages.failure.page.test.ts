@@ -107,6 +107,7 @@ const PAGES: FailingPage[] = [
     arrived: '.deposit__pay',
     never: ['定金：¥'],
   },
+  { name: 'consultation', url: '/pagesp/merchantsEnter/merchantReservation', storage: USER, arrived: '.reserve__form' },
   { name: 'city picker', url: '/pages/index/getCity?city=苏州', storage: HERE, arrived: '.get-city__picker' },
   { name: 'recruitment poster', url: '/pages/index/joinDetails', storage: USER, arrived: 'img.poster__picture' },
   { name: 'tournament poster', url: '/pages/index/signup', storage: USER, arrived: 'img.signup__picture' },
