@@ -111,6 +111,25 @@ describe('history', () => {
     expect(second.messageList[0]?.datetime).toBe('y')
   })
 
+  test("a closed page's request that goes out after it closed takes its answer with it", () => {
+    // Both asked while the connection was down: the first page's request goes out after it closed.
+    task.close(1006)
+    ws.init('7|x|9999999999', 'auth2')
+    task = device.socket.last()
+    const first = screen(601)
+    const second = screen(602)
+    ask(first)
+    ask(second)
+    ws.release(first)
+    task.open()
+    task.message(greeting)
+    answer('loadSession', { page: 1, info: { id: 601, type: 'single', sessionUser: { nickname: '第一位' } }, list: [{ datetime: 'x', data: [text(1, 'for the first')] }] })
+    answer('loadSession', { page: 1, info: { id: 602, type: 'single', sessionUser: { nickname: '第二位' } }, list: [{ datetime: 'y', data: [text(2, 'for the second')] }] })
+    expect(first.messageList).toEqual([])
+    expect(second.info.id).toBe(602)
+    expect(second.messageList[0]?.datetime).toBe('y')
+  })
+
   test('bent answers show what they can', () => {
     const page = screen()
     for (const data of [undefined, null, 'junk', { list: 'x' }, { list: [null, 3, { data: [null, { type: 'voice', message: { duration: 'abc' } }, { type: 'nope', message: { a: 1 } }] }] }]) {
@@ -278,4 +297,50 @@ test('a conversation row takes the patch of a message sent', () => {
   const list = { sessionList: [{ id: 503, last_message: '旧的' }, { id: 601 }], sessionListTop: [] }
   ws.imSession({ sessionInfo: { id: 503 }, lastMessage: { last_time: '09:05', last_message: '[图片]' }, unreadMessagesNumber: 0 }, list)
   expect(list.sessionList).toEqual([{ id: 503, last_time: '09:05', last_message: '[图片]', unreadMessagesNumber: 0 }, { id: 601 }])
+})
+
+describe('conversation list', () => {
+  const listPage = () => reactive({ sessionList: [] as any[], sessionListTop: [] as any[], pageDataLoadBool: false })
+  const listAsk = (page: object, a: 'loadSessionList' | 'loadTODO', c = a === 'loadTODO' ? 'ImBase' : 'User') =>
+    ws.pageFun(() => ws.send({ c, a, data: {} }), page)
+
+  test('"loadSessionList" fills the page that asked, pinned rows apart; bad rows show what they have, as text', () => {
+    const list = listPage()
+    const other = listPage()
+    listAsk(list, 'loadSessionList')
+    ws.pageFun(() => {}, other)
+    task.message({
+      c: 'User',
+      a: 'loadSessionList',
+      code: 1,
+      data: {
+        list: [
+          { id: 1, type: 'service', chat_id: 3, top: 1, sessionUser: { nickname: '在线客服' }, last_message: '好的<img title="微笑" src="/e.svg">', last_time: '昨天', unreadMessagesNumber: '2' },
+          { id: 2, type: 'single', top: 0 },
+          'not a row',
+        ],
+      },
+    })
+    expect(list.sessionListTop.map((r) => r.id)).toEqual([1])
+    expect(list.sessionListTop[0]).toMatchObject({ last_message: '好的[微笑]', last_time: '昨天', unreadMessagesNumber: 2 })
+    expect(list.sessionList).toMatchObject([{ id: 2, sessionUser: { nickname: '' }, last_message: '', unreadMessagesNumber: 0 }])
+    expect(other.sessionList).toEqual([])
+  })
+
+  test('"loadTODO" counts reach the rows they name; a pushed message updates its row; imSession patches one row', () => {
+    const list = listPage()
+    list.sessionList = [
+      { id: 5, type: 'single', sessionUser: { nickname: 'A' }, unreadMessagesNumber: 0 },
+      { id: 6, type: 'group', sessionUser: { nickname: 'B' }, unreadMessagesNumber: 4 },
+    ]
+    listAsk(list, 'loadTODO')
+    task.message({ c: 'ImBase', a: 'loadTODO', code: 1, data: { unread_num: 3, sessions: [{ id: 5, unreadMessagesNumber: 3 }] } })
+    expect(list.sessionList.map((r) => r.unreadMessagesNumber)).toEqual([3, 4])
+
+    task.message({ c: 'Message', a: 'newMessage', code: 1, data: { session_id: 6, datetime: '刚刚', message: { id: 90, type: 'image', sender: 'you', message: '/p.png' } } })
+    expect(list.sessionList[1]).toMatchObject({ last_message: '[图片]', last_time: '刚刚', unreadMessagesNumber: 5 })
+
+    ws.imSession({ sessionInfo: { id: 5 }, lastMessage: { last_time: '10:00', last_message: '你好' }, unreadMessagesNumber: 0 }, list)
+    expect(list.sessionList[0]).toMatchObject({ last_time: '10:00', last_message: '你好', unreadMessagesNumber: 0 })
+  })
 })
