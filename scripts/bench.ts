@@ -352,6 +352,8 @@ const COACH_ROAD: PageStep[] = [
     open: (p) => p.locator('[data-route="pages/index/firing"] .firing').tap(),
   },
   { name: 'coach orders', route: 'pages/zj-index/order', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/order'), back: true },
+  { name: 'coach messages', route: 'pages/zj-index/message', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/message'), back: true },
+  { name: 'notice detail', route: 'pages/zj-index/messageDetails', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/messageDetails?id=300'), back: true },
 ]
 
 interface PageOpen {
