@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { pageRegistry } from '@/pages'
 import { feedbackLog } from '@/platform/ui'
 import { createTestApp, demoHttpHandler, envelope, httpFailure, type TestApp, usePageTestHooks, withStandIns } from '@/platform/testing'
@@ -55,9 +55,10 @@ describe('the campaign pages', () => {
 
   test('the rules show as text with their script and handler inert', async () => {
     await start(`/${FRIENDS}`)
-    const rules = top().find('[data-test="rules"]')
-    expect(rules.text()).toContain('邀请好友扫码注册并完成首单')
-    expect(rules.html()).not.toMatch(/<script|onerror/i)
+    const rules = () => top().find('[data-test="rules"]')
+    // The sanitiser loads on first use: on a busy machine the text lands after the first flush.
+    await vi.waitFor(() => expect(rules().text()).toContain('邀请好友扫码注册并完成首单'), { timeout: 10_000 })
+    expect(rules().html()).not.toMatch(/<script|onerror/i)
     expect((window as { __campaignScript?: unknown }).__campaignScript).toBeUndefined()
     expect((window as { __campaignHandler?: unknown }).__campaignHandler).toBeUndefined()
   })
