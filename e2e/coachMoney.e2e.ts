@@ -1,10 +1,10 @@
 import { join } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { openCoachHome, screenshotOnFailure, useE2e } from './harness'
+import { screenshotOnFailure, signInBySms, switchTab, useE2e } from './harness'
 
-// The demo coach's money: the account from the coach home, a commission withdrawal of
-// everything, then the deposit paid out by Alipay.
+// The demo coach's money: signed in by SMS from the entry page onto the coach home, the account,
+// a commission withdrawal of everything, then the deposit paid out by Alipay.
 
 const world = useE2e()
 const shots = join(import.meta.dirname, 'artifacts')
@@ -14,12 +14,18 @@ describe('coach money in the browser', () => {
     screenshotOnFailure(world, 'coach-money')
     mkdirSync(shots, { recursive: true })
     const page = await world.newPage()
-    await openCoachHome(world, page)
+    await page.goto(world.baseUrl)
+    await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
+    await switchTab(page, '/pages/index/my')
+    await page.getByText('登录', { exact: true }).click()
+    await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
+    await signInBySms(page, '13962140002')
+    await page.waitForURL(/#\/pages\/zj-index\/index/, { timeout: 10_000 })
 
     await page.getByText('我的账户', { exact: true }).first().tap()
     await page.waitForURL(/#\/pagespz\/user\/account/)
     await page.locator('[data-test="total"]', { hasText: '1380.50' }).waitFor()
-    await expect.poll(() => page.locator('.account [data-row]').count()).toBe(10)
+    await expect.poll(() => page.locator('.account [data-rows]').getAttribute('data-rows')).toBe('10')
     await page.screenshot({ path: join(shots, 'coach-account.png') })
 
     // Everything withdrawn; the account shows the money log again with the new balance.

@@ -50,6 +50,20 @@ const PAGES: Case[] = [
   { name: 'hall tab', url: '/pages/index/merchant', account: 'user', storage: HERE, paths: ['/api/user.address/companylist'], arrived: '[data-test="hall-card"]', tab: true },
   { name: 'hall detail', url: '/pages/index/merchantDetails?id=12', account: 'user', paths: ['/api/coach/getCompanyDetail'], arrived: '[data-test="photo-slide"]' },
   { name: 'in-store orders', url: '/pages/index/businOrder', account: 'user', paths: ['/api/coach.order/getCompanyTeacherOrderList'], arrived: '[data-test="store-order"]' },
+  { name: 'tournament poster', url: '/pages/index/signup', account: 'user', paths: ['/api/banner/list'], arrived: 'img.signup__picture' },
+  { name: 'tournament entry form', url: '/pages/index/pothunter', account: 'user', paths: ['/api/system/config'], arrived: '.pothunter__card' },
+  { name: 'tournament fee', url: '/pagespz/user/registratFee', account: 'user', paths: ['/api/system/config'], arrived: '.registrat-fee__card' },
+  { name: 'city picker', url: '/pages/index/getCity?city=苏州', account: 'user', paths: ['/api/area/list'], arrived: '.get-city__picker' },
+  // The landing before it asks for a banner too: a 401 there signs out, and a guest is sent to sign in.
+  { name: 'recruitment poster', url: '/pages/index/joinDetails', account: 'user', paths: ['/api/banner/list'], arrived: 'img.poster__picture', signedOut: '登录' },
+  {
+    name: 'deposit booking',
+    url: `/pagesp/order/reservatOrder?teacher_id=20002&time_info=${encodeURIComponent('2026-12-27 19:30')}&company_id=12&username=${encodeURIComponent('周子航')}&project_name=${encodeURIComponent('台球')}`,
+    account: 'user',
+    paths: ['/api/system/config'],
+    arrived: '.deposit__pay',
+  },
+  { name: 'consultation', url: '/pagesp/merchantsEnter/merchantReservation', account: 'user', paths: ['/api/coach/getCompanyStep1Info'], arrived: '.reserve__form', signedOut: '提交' },
 ]
 
 const FAULTS: Fault[] = ['http500', 'notJson', 'code401', 'hang']

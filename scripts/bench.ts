@@ -347,14 +347,15 @@ const USER_ROAD: PageStep[] = [
   { name: 'in-store orders', route: 'pages/index/businOrder', open: (p) => hook(p, 'navigateTo', '/pages/index/businOrder'), back: true },
 ]
 
-/** The demo coach's: the coach home from the splash tap, then the coach's orders. */
+/** The demo coach's (who has no hall, so the splash leads to merchant recruitment): the coach home, then its pages. */
 const COACH_ROAD: PageStep[] = [
-  {
-    name: 'coach home (splash tap)',
-    route: 'pages/zj-index/index',
-    open: (p) => p.locator('[data-route="pages/index/firing"] .firing').tap(),
-  },
+  { name: 'coach home', route: 'pages/zj-index/index', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/index') },
   { name: 'coach orders', route: 'pages/zj-index/order', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/order'), back: true },
+  { name: 'coupon giving', route: 'pages/zj-index/couponIssuance', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/couponIssuance'), back: true },
+  { name: 'coupon template form', route: 'pagespz/coupon/add', open: (p) => hook(p, 'navigateTo', '/pagespz/coupon/add'), back: true },
+  { name: 'coupon templates', route: 'pagespz/coupon/list', open: (p) => hook(p, 'navigateTo', '/pagespz/coupon/list'), back: true },
+  { name: 'friends campaign', route: 'pages/zj-index/inviteFriends', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/inviteFriends'), back: true },
+  { name: 'coach campaign', route: 'pages/zj-index/invitedTeaching', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/invitedTeaching'), back: true },
   { name: 'coach messages', route: 'pages/zj-index/message', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/message'), back: true },
   { name: 'notice detail', route: 'pages/zj-index/messageDetails', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/messageDetails?id=300'), back: true },
 ]
@@ -461,8 +462,7 @@ async function walkRoad(world: World, account: 'user' | 'coach', road: PageStep[
   await page.goto(world.app.url)
   await waitForHook(page)
   await page.locator('[data-route="pages/index/firing"] .firing').waitFor({ timeout: 30_000 })
-  if (account === 'user') await page.waitForURL(/merchantsGo/, { timeout: 60_000 })
-  else await page.waitForTimeout(1500)
+  await page.waitForURL(/merchantsGo/, { timeout: 60_000 })
   const opens: PageOpen[] = []
   for (const step of road) opens.push(await openStep(page, world.appDir, step))
   await context.close()

@@ -4,6 +4,8 @@ import { closeTestApp, createTestApp, demoHttpHandler, httpFailure, type TestApp
 import { LOAD_FAILED } from '@/components/z-empty'
 import { LOAD_GIVE_UP } from '@/composables/useLoadState'
 import { dataOf, pageRows } from '@/common/read'
+import { reservationUrl } from '@/components/zd-timeChange/reservation'
+import { pageKit } from '@/pagesp/order/pageKit'
 import { createDemo, type Demo } from '../demo-server/handlers'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../demo-server/fixtures/accounts'
 
@@ -84,12 +86,40 @@ const PAGES: FailingPage[] = [
   { name: 'hall tab', url: '/pages/index/merchant', storage: HERE, arrived: '[data-test="hall-card"]', never: ['暂无商家'] },
   { name: 'hall detail', url: '/pages/index/merchantDetails?id=12', arrived: '[data-test="photo-slide"]' },
   { name: 'in-store orders', url: '/pages/index/businOrder', storage: USER, arrived: '[data-test="store-order"]', never: ['暂无订单'] },
+  {
+    name: 'extra hours',
+    url: async () => `/pagesp/order/addTimeOrder?order_id=${orders.paidOrder().id}&add_hour=1`,
+    storage: USER,
+    arrived: '.add-time__channels',
+    never: ['立即支付'],
+  },
+  {
+    name: 'an order\'s rating, read back',
+    url: async (demo) =>
+      `/pagesp/order/evaluate?order_id=${await firstRow(demo, '/api/user.order/commentList', DEMO_TOKENS.user, { page: 1 }, 'order_id')}&comments=1`,
+    storage: USER,
+    arrived: '.evaluate__text',
+  },
+  {
+    name: 'deposit booking',
+    url: reservationUrl({ user_id: 20002, cd_company_id: 12, username: '周子航', project_name: '台球' }, '2026-12-27 19:30'),
+    storage: { ...USER, ...HERE },
+    arrived: '.deposit__pay',
+    never: ['定金：¥'],
+  },
+  { name: 'consultation', url: '/pagesp/merchantsEnter/merchantReservation', storage: USER, arrived: '.reserve__form' },
+  { name: 'city picker', url: '/pages/index/getCity?city=苏州', storage: HERE, arrived: '.get-city__picker' },
+  { name: 'recruitment poster', url: '/pages/index/joinDetails', storage: USER, arrived: 'img.poster__picture' },
+  { name: 'tournament poster', url: '/pages/index/signup', storage: USER, arrived: 'img.signup__picture' },
+  { name: 'tournament entry form', url: '/pages/index/pothunter', storage: USER, arrived: '.pothunter__card', never: ['0元'] },
+  { name: 'tournament fee', url: '/pagespz/user/registratFee', storage: USER, arrived: '.registrat-fee__card', never: ['0元'] },
 ]
 
 const FAILURES: Failure[] = ['error page', 'no answer yet', 'no answer after 60 s']
 const CASES = PAGES.flatMap((page) => FAILURES.map((failure) => ({ ...page, failure })))
 
 let t: TestApp | undefined
+const orders = pageKit(() => t!)
 
 afterEach(() => {
   closeTestApp(t)

@@ -202,8 +202,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pagesp/order/clubDetail',
   '/pagesp/wallet/sjIndex',
   '/pagesp/other/about',
-  '/pagesp/other/feedback',
-  '/pagesp/other/zj-feedback',
   '/pagesp/other/helpFeed',
   '/pagesp/other/agreement',
   '/pagesp/other/web',

@@ -4,7 +4,6 @@
 import { platform } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { dropLogin } from '@/common/request'
-import { ws } from '@/common/ws'
 import type { AppStore } from '@/store'
 import { hasStoredValue } from './stored'
 
@@ -20,7 +19,6 @@ export function followSignOutElsewhere(store: AppStore): () => void {
     // not answer back.
     if (!store.state.user.token) return
     dropLogin()
-    ws.logout()
     leaveUserPages()
   })
 }

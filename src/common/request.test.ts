@@ -6,6 +6,7 @@ import { createAppStore } from '@/store'
 import { installPlatform } from '@/platform/device'
 import { createFakePlatform, httpFailure, json, type FakePlatform } from '@/platform/testing/fakes'
 import { request, uploadsFile } from './request'
+import { ws } from './ws'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -194,6 +195,18 @@ describe('code 401', () => {
     expect(device.storage.keys().includes('token')).toBe(false)
     expect(device.storage.keys().includes('userInfo')).toBe(false)
     expect(device.storage.keys().includes('im_token')).toBe(false)
+  })
+
+  test('closes the chat, so the next person on this phone never chats as the old user', async () => {
+    signIn()
+    const logout = vi.spyOn(ws, 'logout')
+    device.http.handler = () => json({ code: 0, msg: '失败' })
+    await request({ url: '/api/x' }, false)
+    expect(logout).not.toHaveBeenCalled()
+    device.http.handler = () => json({ code: 401, msg: '请先登录' })
+    await request({ url: '/api/x' }, false)
+    expect(logout).toHaveBeenCalledTimes(1)
+    logout.mockRestore()
   })
 
   test.each([

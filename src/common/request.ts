@@ -4,6 +4,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { currentStore } from '@/store/current'
 import { siteConfig } from './siteConfig'
+import { ws } from './ws'
 import type { ApiResponse, RequestError, RequestOptions } from '@/types/api'
 
 export type { ApiResponse, RequestError, RequestOptions, UploadResult } from '@/types/api'
@@ -70,7 +71,7 @@ function failureText(body: unknown): string {
 
 // The server no longer accepts the login (or another tab dropped it): drop it from storage and
 // from the store in one step, so pages that test the store do not keep showing a user whose
-// every call fails.
+// every call fails, and close the chat, which would otherwise stay connected as that user.
 export function dropLogin(): void {
   const store = currentStore()
   if (store) {
@@ -80,6 +81,7 @@ export function dropLogin(): void {
   platform.storage.remove('token')
   platform.storage.remove('userInfo')
   platform.storage.remove('im_token')
+  ws.logout()
 }
 
 function offerLogin(): void {

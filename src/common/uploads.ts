@@ -1,6 +1,7 @@
 // Uploaders' lists of picked files. Picked files become entries at once and go up one after
 // another. A failed upload drops its entry (an entry that never gets an address could only block
 // or corrupt the form) with the server's `msg` or "上传失败", and the rest of the pick still goes up.
+import { platform } from '@/platform/device'
 import type { ChosenFile } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { UploadEntry } from '@/types/upload'
@@ -108,6 +109,31 @@ export function removeEntry(entries: UploadEntry[], key: number): void {
 export function pickFailed(error: unknown, where: string): void {
   if (record(error).errMsg === 'cancel') return
   console.warn(`[${where}] choosing media failed`, error)
+}
+
+/**
+ * Lets the person pick photos for `entries`, up to `max` in all, and uploads them in pick order.
+ * `where` names the uploader in the log of a failed pick.
+ */
+export async function pickPhotos(
+  entries: UploadEntry[],
+  max: number,
+  upload: (path: string) => Promise<string>,
+  onFailure: (text: string) => void,
+  where: string,
+): Promise<void> {
+  const room = max - entries.length
+  if (room <= 0) return
+  let files: ChosenFile[]
+  try {
+    files = await platform.media.chooseImage({ count: room })
+  } catch (error) {
+    pickFailed(error, where)
+    return
+  }
+  // Entries may have been added while the picker was open.
+  const left = Math.max(max - entries.length, 0)
+  await uploadPicked(entries, files.slice(0, left), upload, onFailure)
 }
 
 export const UPLOADING_TEXT = '上传中'

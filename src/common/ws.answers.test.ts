@@ -344,3 +344,38 @@ describe('conversation list', () => {
     expect(list.sessionList[0]).toMatchObject({ last_time: '10:00', last_message: '你好', unreadMessagesNumber: 0 })
   })
 })
+
+describe('feedback reports', () => {
+  function report(page: Record<string, unknown>, callback: () => void) {
+    ws.pageFun(() => {
+      ws.send({ c: 'ImBase', a: 'report', data: { type: '问题' } })
+      ws.showMsgCallback = callback
+    }, page)
+  }
+
+  test('a taken report shows the server text and calls the form back once', () => {
+    const callback = vi.fn()
+    report({}, callback)
+    task.message({ c: 'ImBase', a: 'report', code: 1, msg: '提交成功', data: { session_id: 0 } })
+    task.message({ c: 'ImBase', a: 'report', code: 1, msg: '提交成功', data: { session_id: 0 } })
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(ws.showMsgCallback).toBeNull()
+    expect(feedbackLog().toasts.map((x) => x.title)).toEqual(['提交成功', '提交成功'])
+  })
+
+  test('a refused report keeps the callback and tells the form, unless it closed', () => {
+    const callback = vi.fn()
+    const open = { chatRefused: vi.fn() }
+    const closed = { chatRefused: vi.fn() }
+    report(open, callback)
+    report(closed, callback)
+    ws.release(closed)
+    task.message({ c: 'ImBase', a: 'report', code: 0, msg: '请勿重复提交' })
+    task.message({ c: 'ImBase', a: 'report', code: 0, msg: '请勿重复提交' })
+    expect(callback).not.toHaveBeenCalled()
+    expect(ws.showMsgCallback).toBe(callback)
+    expect(open.chatRefused).toHaveBeenCalledWith('ImBase/report', '请勿重复提交')
+    expect(closed.chatRefused).not.toHaveBeenCalled()
+    expect(feedbackLog().toasts.map((x) => x.title)).toEqual(['请勿重复提交', '请勿重复提交'])
+  })
+})

@@ -126,6 +126,8 @@ export interface ChatClient {
 }
 
 /** Path of the chat server's websocket. */
+const REPORT_KEY = 'ImBase/report'
+
 export const CHAT_SOCKET_PATH = '/addons/fastim/ws'
 
 /** The chat server's socket address for a chat login, from the settings. */
@@ -223,7 +225,24 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
   const screen = createScreenAnswers({ userId: () => client.initializeData?.userinfo.id, isOpen: (page) => !released.has(page) })
   const media = createChatMedia()
 
+  // The server's word on a feedback report: its text always, and the form's callback once taken.
+  function reported(frame: ChatFrame) {
+    const page = askerOf(frame)
+    if (text(frame.msg)) showToast({ title: text(frame.msg), icon: 'none' })
+    if (Number(frame.code) === 1) {
+      const callback = client.showMsgCallback
+      client.showMsgCallback = null
+      callback?.()
+      return
+    }
+    if (page && typeof page.chatRefused === 'function') page.chatRefused(REPORT_KEY, text(frame.msg))
+  }
+
   function answered(frame: ChatFrame) {
+    if (`${frame.c}/${frame.a}` === REPORT_KEY) {
+      reported(frame)
+      return
+    }
     const handler = screen.answers[`${frame.c}/${frame.a}`]
     const push = screen.pushes[`${frame.c}/${frame.a}`]
     if (push) {
@@ -490,7 +509,7 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
       // kept in line too: its answer is dropped rather than taken by the next page in line.
       const key = `${command.c}/${command.a}`
       const page = asking ?? client.page ?? undefined
-      if (page && screen.answers[key]) askers.set(key, [...(askers.get(key) ?? []), page])
+      if (page && (screen.answers[key] || key === REPORT_KEY)) askers.set(key, [...(askers.get(key) ?? []), page])
     },
 
     clearPageRefresh() {

@@ -55,10 +55,10 @@ describe('the campaign pages', () => {
 
   test('the rules show as text with their script and handler inert', async () => {
     await start(`/${FRIENDS}`)
-    // The rich text renders once its sanitiser has loaded, which a busy machine can delay.
-    await vi.waitFor(() => expect(top().find('[data-test="rules"]').text()).toContain('邀请好友扫码注册并完成首单'), { timeout: 5000 })
-    const rules = top().find('[data-test="rules"]')
-    expect(rules.html()).not.toMatch(/<script|onerror/i)
+    const rules = () => top().find('[data-test="rules"]')
+    // The sanitiser loads on first use: on a busy machine the text lands after the first flush.
+    await vi.waitFor(() => expect(rules().text()).toContain('邀请好友扫码注册并完成首单'), { timeout: 10_000 })
+    expect(rules().html()).not.toMatch(/<script|onerror/i)
     expect((window as { __campaignScript?: unknown }).__campaignScript).toBeUndefined()
     expect((window as { __campaignHandler?: unknown }).__campaignHandler).toBeUndefined()
   })

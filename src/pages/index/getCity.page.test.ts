@@ -139,7 +139,7 @@ describe('city picker page', () => {
     expect(cities.map((o) => o.text)).toEqual(['北京市'])
   })
 
-  test('without a tree the page still offers the position\'s city; "确定选择" stays put', async () => {
+  test('without a tree the page still offers the position\'s city; the wheels say they did not arrive and a tap asks again', async () => {
     log = { fristLoad: [] }
     t = await createTestApp({ registry: registryWithOpeners(log) })
     ;(t.demo as Demo).faults.set('/api/area/list', 'http500')
@@ -147,8 +147,11 @@ describe('city picker page', () => {
     await navigateTo({ url: `/${PICKER}?city=苏州` })
     await t.flush()
     expect(feedbackLog().toasts.map((x) => x.title)).toEqual(['服务器错误'])
-    await t.tapText('确定选择')
-    expect(t.pages()).toEqual(['pages/index/merchant', PICKER])
+    expect(t.wrapper.find('[data-top]').text()).not.toContain('确定选择')
+    ;(t.demo as Demo).faults.clear('/api/area/list')
+    await t.wrapper.find('[data-top] [data-retry]').trigger('click')
+    await t.flush()
+    expect(t.wrapper.find('[data-top] .get-city__picker').exists()).toBe(true)
     await t.tapText('上海市')
     expect(openerCity()).toBe('上海市')
   })

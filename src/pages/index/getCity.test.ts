@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
+import { useLoadState } from '@/composables/useLoadState'
 import type { ApiResponse } from '@/types/api'
 import type { AreaProvince } from '@/types/common'
 import {
@@ -92,6 +93,7 @@ function fakes(overrides: Partial<CityPickerDeps> = {}) {
   const stored = new Map<string, unknown>()
   const deps = {
     cityList: vi.fn(async () => answer({ list: SERVER_TREE }) as ApiResponse<unknown>),
+    track: useLoadState().track,
     getAddress: vi.fn(async () => answer({ addressComponent: { city: '苏州市' } }) as ApiResponse<unknown>),
     getLocation: vi.fn(async () => ({ longitude: 120.58, latitude: 31.3 })),
     storage: { get: (key: string) => (stored.has(key) ? stored.get(key) : ''), set: (key: string, value: unknown) => void stored.set(key, value) },

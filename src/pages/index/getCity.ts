@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { dataOf, list as records, ok, record } from '@/common/read'
+import type { LoadState } from '@/composables/useLoadState'
 import type { ApiResponse, RequestError } from '@/types/api'
 import type { AreaCity, AreaProvince } from '@/types/common'
 
@@ -74,6 +75,8 @@ export interface Position {
 
 export interface CityPickerDeps {
   cityList(): Promise<ApiResponse<unknown>>
+  /** Follows the cities' load, so the wheels can say they are on their way or did not arrive. */
+  track: LoadState['track']
   getAddress(data: { lng: number; lat: number }): Promise<ApiResponse<unknown>>
   /** A GCJ-02 fix; rejects when there is none. */
   getLocation(): Promise<Position>
@@ -108,6 +111,7 @@ export function createCityPicker(deps: CityPickerDeps) {
     history: [],
     notFound: false,
   })
+  let openerCity = ''
   let geocoded = false
   let leaving = false
   let closed = false
@@ -117,16 +121,14 @@ export function createCityPicker(deps: CityPickerDeps) {
     state.selection = [at.province, at.city]
   }
 
-  async function loadTree(openerCity: string): Promise<void> {
-    let res: ApiResponse<unknown>
-    try {
-      res = await deps.cityList()
-    } catch (error) {
+  async function loadTree(): Promise<void> {
+    const call = deps.cityList().catch((error: unknown) => {
       // The request layer toasts refused answers itself, but not a failed exchange.
       if (!closed) deps.toast((error as RequestError | undefined)?.msg || '网络错误，请重试')
-      return
-    }
-    if (closed || !ok(res)) return
+      throw error
+    })
+    const res = await deps.track(call)
+    if (closed || res === undefined || !ok(res)) return
     state.tree = withNationwide(dataOf(res).list)
     const at = locateOpenerCity(state.tree, openerCity)
     if (at) showAt(at)
@@ -182,7 +184,8 @@ export function createCityPicker(deps: CityPickerDeps) {
 
     /** The query's `city` is the opener's city, as plain text. */
     load(query: Record<string, string | undefined>): void {
-      void loadTree(query.city ?? '')
+      openerCity = query.city ?? ''
+      void loadTree()
       void locate()
     },
 
@@ -191,6 +194,9 @@ export function createCityPicker(deps: CityPickerDeps) {
     },
 
     locate,
+
+    /** The wheels' cities again, after they did not arrive. */
+    retry: (): Promise<void> => loadTree(),
 
     /** The first wheel turned: the second takes that province's cities. */
     changeCity(provinceIndex: number): void {

@@ -100,15 +100,19 @@ describe('loading', () => {
     expect(feedbackLog().toast?.title).toBe('报名信息已锁定，无法修改')
   })
 
-  test('a fee that could not be read stays 0 and is sent as 0', async () => {
+  test('a fee that could not be read shows no form and no "0元" to pay, and a tap asks again', async () => {
     t = await createTestApp({ platform: { storage: { token: DEMO_TOKENS.user } } })
+    const base = t.platform.http.handler
     dropAnswers(CONFIG_PATH)
     await t.open(`/${FORM}`)
-    expect(page().find('.pothunter__fee').text()).toBe('0元')
-    await fill()
-    await t.tapText('提交')
-    expect(sent(FEE_PATH)[0]?.data).toMatchObject({ money: 0 })
-    expect(feedbackLog().toast?.title).toBe('报名费金额有误，请刷新后重试')
+    expect(page().find('.pothunter__fee').exists()).toBe(false)
+    expect(page().find('.pothunter__submit').exists()).toBe(false)
+    expect(page().text()).toContain('加载失败，点击重试')
+    t.platform.http.handler = base
+    await page().find('[data-retry]').trigger('click')
+    await t.flush()
+    expect(page().find('.pothunter__fee').text()).not.toBe('0元')
+    expect(sent(FEE_PATH)).toEqual([])
   })
 })
 

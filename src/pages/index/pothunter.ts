@@ -1,6 +1,8 @@
 // The contestant form: its fields, the checks before sending, and the submit → fee → result loop.
 import { reactive } from 'vue'
 import type { PaymentFailure } from '@/platform/device'
+import { ok } from '@/common/read'
+import type { LoadState } from '@/composables/useLoadState'
 import type { ApiResponse } from '@/types/api'
 import type { GameSignup, GameSignupBody } from '@/types/tournament'
 import { entryOf, entryStatus } from './signup'
@@ -70,6 +72,8 @@ export interface FormDeps extends FeeDeps {
     getConfig(): Promise<ApiResponse>
     signup(body: GameSignupBody): Promise<ApiResponse>
   }
+  /** Follows the entry's and the fee's load, so the page can say they are on their way or did not arrive. */
+  track: LoadState['track']
   toast(title: string, duration?: number): void
   /** "提示" with the single button "知道了"; resolves when closed. */
   notice(content: string): Promise<unknown>
@@ -94,23 +98,18 @@ export function createEntryFormPage(deps: FormDeps) {
   /** Down for good once a payment's outcome is unknown: a second submit could pay twice. */
   const guard = usePayGuard()
 
+  /** The entry and the fee come together: a form without the entry could send a second one. */
   async function load(): Promise<void> {
-    try {
-      const info = entryOf(await deps.api.informatregistrat())
-      if (info) {
-        state.form = formFromEntry(info)
-        state.status = entryStatus(info)
-        state.readonly = state.status === 4
-      }
-    } catch (error) {
-      console.warn('pothunter: entry not read', error)
+    const answers = await deps.track(Promise.all([deps.api.informatregistrat(), deps.api.getConfig()]), (both) => both.every(ok))
+    if (answers === undefined || !answers.every(ok)) return
+    const [entry, config] = answers
+    const info = entryOf(entry)
+    if (info) {
+      state.form = formFromEntry(info)
+      state.status = entryStatus(info)
+      state.readonly = state.status === 4
     }
-    try {
-      state.fee = feeOf(await deps.api.getConfig())
-    } catch (error) {
-      // The fee stays 0; the server answers what is sent.
-      console.warn('pothunter: fee not read', error)
-    }
+    state.fee = feeOf(config)
   }
 
   function setInTrade(value: boolean): void {

@@ -62,6 +62,8 @@ export interface PosterDeps {
     informatregistrat(): Promise<ApiResponse>
     pointconfig(): Promise<ApiResponse>
   }
+  /** Follows the poster's load, so the page can say it is on its way or did not arrive. */
+  track<T>(call: Promise<T>, good: (answer: T) => boolean): Promise<T | undefined>
   hasToken(): boolean
   push(url: string): unknown
   toast(title: string): void
@@ -75,13 +77,11 @@ export function createPoster(deps: PosterDeps) {
   let busy = false
 
   async function loadPoster(): Promise<void> {
-    try {
-      const found = posterOf(await deps.api.bannerList({ position: 'game_haibao' }))
-      if ('src' in found) state.poster = found.src
-      else deps.toast(found.error)
-    } catch {
-      deps.toast('网络错误，请重试')
-    }
+    const answer = await deps.track(deps.api.bannerList({ position: 'game_haibao' }), (res) => 'src' in posterOf(res))
+    if (answer === undefined) return deps.toast('网络错误，请重试')
+    const found = posterOf(answer)
+    if ('src' in found) state.poster = found.src
+    else deps.toast(found.error)
   }
 
   async function loadEntry(): Promise<void> {
@@ -120,5 +120,5 @@ export function createPoster(deps: PosterDeps) {
     }
   }
 
-  return { state, load, tap }
+  return { state, load, loadPoster, tap }
 }

@@ -87,6 +87,20 @@ describe('message tab: notices', () => {
     expect(noticeAsks()).toHaveLength(2)
   })
 
+  test('reaching the bottom again while the next page is on its way asks for no third page', async () => {
+    await start({ prepare: () => t.answer(NOTICES, noticeAnswer(10, 3)) })
+    let held: (() => void) | undefined
+    const base = t.platform.http.handler
+    t.platform.http.handler = (req) => (req.url.endsWith(NOTICES) ? new Promise((resolve) => (held = () => resolve(base(req)))) : base(req))
+    await t.reachBottom()
+    await t.reachBottom()
+    expect(noticeAsks().map((a) => a.page)).toEqual([1, 2])
+    held!()
+    await settle()
+    await t.reachBottom()
+    expect(noticeAsks().map((a) => a.page)).toEqual([1, 2, 3])
+  })
+
   test('a full last page leaves no end line', async () => {
     await start({ prepare: () => t.answer(NOTICES, noticeAnswer(10, 1)) })
     expect(rows()).toHaveLength(10)

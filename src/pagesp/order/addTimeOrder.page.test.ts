@@ -75,7 +75,7 @@ describe('loading', () => {
     expect(shown).toContain('支付宝支付')
   })
 
-  test('a refused first preview shows no balance row and no amounts; "立即支付" asks it again and buys nothing unpriced', async () => {
+  test('a refused first preview shows the failed state, no amounts and no pay button; its tap asks again and buys nothing unpriced', async () => {
     let refuse = true
     await start({
       setup: () =>
@@ -86,8 +86,10 @@ describe('loading', () => {
     expect(toasts()).toContain('订单状态已变更')
     expect(text()).not.toContain('优先余额支付')
     expect(text()).not.toContain('在线支付：')
+    expect(text()).not.toContain('立即支付')
+    expect(text()).toContain('加载失败，点击重试')
     refuse = false
-    await t.tapText('立即支付')
+    await t.tapText('加载失败，点击重试')
     expect(sent(PREVIEW)).toHaveLength(2)
     expect(sent(CREATE)).toHaveLength(0)
     expect(text()).toContain('在线支付：￥128.00')

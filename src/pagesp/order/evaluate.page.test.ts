@@ -202,4 +202,22 @@ describe('the read-only form', () => {
     expect(litStars()).toBe(4)
     expect(top().text()).not.toContain('提交')
   })
+
+  test('an earlier rating that did not arrive shows the failed state, not an empty rating; a tap asks again', async () => {
+    await start()
+    const id = paidOrder()
+    await t.open(`${PAGE}?order_id=${id}`)
+    await tapStar(4)
+    await typeText('很专业')
+    await t.tapText('提交')
+
+    demo().faults.set(DETAIL, 'notJson')
+    await t.open(`${PAGE}?order_id=${id}&comments=1`)
+    expect(top().find('textarea').exists()).toBe(false)
+    expect(top().text()).toContain('加载失败，点击重试')
+    demo().faults.clear(DETAIL)
+    await t.tapText('加载失败，点击重试')
+    expect(litStars()).toBe(4)
+    expect((top().find('textarea').element as HTMLTextAreaElement).value).toBe('很专业')
+  })
 })

@@ -5,6 +5,7 @@ import { $api } from '@/common/api'
 import { getFix } from '@/common/location'
 import { isRecord, ok } from '@/common/read'
 import { hasPayInfo, PayFlowError, paymentFailure, payProvider } from '@/common/pay'
+import { useLoadState } from '@/composables/useLoadState'
 import { usePayChannels } from '@/composables/usePayChannels'
 import { usePayFlow } from '@/composables/usePayFlow'
 import { platform } from '@/platform/device'
@@ -94,6 +95,8 @@ export function useDepositBooking(user: UserSource) {
   const channel = ref<DepositChannel>('wechat')
   const hall = shallowRef<HallDetail | null>(null)
   const deposit = ref('')
+  /** The deposit is what the page asks to pay: until it arrived the page says it is on its way, or that it did not come. */
+  const { phase, track } = useLoadState()
   const { wechatShown, alipayShown, loadSwitches } = usePayChannels((name, err) => logFailure(`switch ${name}`, err))
   /** One submit per showing of the page; the page is masked while it runs. */
   const pay = usePayFlow()
@@ -103,12 +106,8 @@ export function useDepositBooking(user: UserSource) {
   let unloaded = false
 
   async function loadDeposit(): Promise<void> {
-    try {
-      const res = await $api.getConfig({})
-      if (ok(res)) deposit.value = depositOf(res.data)
-    } catch (err) {
-      logFailure('getConfig', err)
-    }
+    const res = await track($api.getConfig({}))
+    if (res !== undefined && ok(res)) deposit.value = depositOf(res.data)
   }
 
   async function loadHall(): Promise<void> {
@@ -205,6 +204,7 @@ export function useDepositBooking(user: UserSource) {
     channel,
     hall,
     deposit,
+    phase,
     wechatShown,
     alipayShown,
     armed: pay.armed,

@@ -7,6 +7,7 @@ import { $api } from '@/common/api'
 import { $comreq } from '@/common/commonReq'
 import { latest } from '@/common/latest'
 import { isRecord } from '@/common/read'
+import { useLoadState } from '@/composables/useLoadState'
 import { usePayChannels } from '@/composables/usePayChannels'
 import { usePayFlow } from '@/composables/usePayFlow'
 import { platform } from '@/platform/device'
@@ -28,6 +29,8 @@ export function useAddTime() {
   /** One purchase per showing of the page, priced by the preview on screen. */
   const pay = usePayFlow({ reread: () => initDetail() })
   const previews = latest()
+  /** The first preview is the page's content: until one arrived the page says it is on its way, or that it did not come. */
+  const { phase, track } = useLoadState()
 
   const split = computed<PayMoneyInfo>(() => preview.value?.order_pay_money_info ?? {})
   /** Nothing is left to pay online (none known before the first preview). */
@@ -47,6 +50,10 @@ export function useAddTime() {
   }
 
   async function fetchPreview(): Promise<AddTimePayInfo | null> {
+    return (await track(askPreview(), (next) => next !== null)) ?? null
+  }
+
+  async function askPreview(): Promise<AddTimePayInfo | null> {
     const current = previews.take()
     try {
       const res = await $api.getPayInfo(previewBody(input()))
@@ -109,6 +116,7 @@ export function useAddTime() {
     preview,
     split,
     nothingOnline,
+    phase,
     wechatShown,
     alipayShown,
     armed: pay.armed,

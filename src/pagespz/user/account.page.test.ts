@@ -5,7 +5,7 @@ import { createTestApp, type TestApp } from '@/platform/testing'
 import { DEMO_TOKENS, DEMO_USER_IDS } from '../../../demo-server/fixtures/accounts'
 import { financeOf } from '../../../demo-server/fixtures/coachMoney'
 import type { Demo } from '../../../demo-server/handlers'
-import { ok, type DemoResponse } from '../../../demo-server/reply'
+import { envelope, ok, type DemoResponse } from '../../../demo-server/reply'
 
 // The coach's account through the real page stack, answered by the demo server.
 
@@ -76,6 +76,18 @@ describe('coach account', () => {
     expect(top().find('[data-test="total"]').text()).toBe('1380.50')
     await t.open(`/${PAGE}`)
     expect(top().text()).toContain('加载失败，点击重试')
+  })
+
+  test.each([
+    ['the money log', FINANCE, 0],
+    ['the withdrawal requests', WITHDRAWS, 1],
+  ])('a refused first page of %s offers a retry in place of "暂无数据"', async (_name, path, tabIndex) => {
+    await open()
+    answer(path, () => envelope(0, '服务器错误', null, 500))
+    if (tabIndex === 1) await t.tapText('提现申请列表')
+    else await t.open(`/${PAGE}`)
+    expect(top().text()).toContain('加载失败，点击重试')
+    expect(top().text()).not.toContain('暂无数据')
   })
 
   test('the withdrawal tab pages on its own; a return starts over on the money log page 1', async () => {

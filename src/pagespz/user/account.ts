@@ -80,13 +80,20 @@ export function createAccount(deps: AccountDeps) {
 
   /** Whether the list has answered for the current tab since it was chosen. */
   const answered = ref(false)
+  /** The first page was answered without its `data` (a refusal): it did not arrive. */
+  const refused = ref(false)
+  let starts = 0
 
   async function start(next: AccountTab): Promise<void> {
+    const mine = ++starts
     tab.value = next
     last.value = 1
     answered.value = false
+    refused.value = false
     pager.clear()
     await pager.reload()
+    if (mine !== starts) return
+    refused.value = !pager.failed.value && pager.page.value < 1
     answered.value = true
   }
 
@@ -101,6 +108,7 @@ export function createAccount(deps: AccountDeps) {
     tab,
     pager,
     answered,
+    refused,
     ensureUrl,
     /** Every show: the money log from page 1. */
     show: () => start(0),

@@ -57,6 +57,18 @@ describe('deposit payment', () => {
     expect(t.pages()).toEqual(['pages/zj-index/index'])
   })
 
+  test('the back key is held under the paid modal; its confirm leaves the deposit page only', async () => {
+    await open('/pagespz/user/deposit')
+    await t.tapText('立即支付')
+    expect(feedbackLog().modals.map((m) => m.title)).toEqual(['支付成功'])
+    t.platform.app.back()
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/zj-index/index', 'pagespz/user/deposit'])
+    answerModal(true)
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/zj-index/index'])
+  })
+
   test.each(['cancel', 'fail'] as const)('a payment ending "%s" says "支付失败", stays, and a new tap makes a new order', async (outcome) => {
     await open('/pagespz/user/deposit')
     t.platform.payment.outcome = outcome
@@ -105,6 +117,21 @@ describe('deposit withdrawal', () => {
     await t.flush()
     expect(t.pages()).toEqual(['pages/zj-index/index'])
     expect(financeOf(demo().state, DEMO_USER_IDS.coach).margin_status).toBe(0)
+  })
+
+  test('left by the back key before the 1.5 s are up: the page beneath stays', async () => {
+    await open('/pagespz/user/account')
+    await navigateTo({ url: ENSURE })
+    await t.flush()
+    await t.tapText('微信提现')
+    vi.useFakeTimers()
+    await t.tapText('立即提现')
+    expect(feedbackLog().toast?.title).toBe('保证金提现成功！')
+    t.platform.app.back()
+    await t.flush()
+    vi.advanceTimersByTime(1500)
+    await t.flush()
+    expect(t.pages()).toEqual(['pages/zj-index/index', 'pagespz/user/account'])
   })
 
   test('status 0: "未缴保证金" and a tap sends nothing', async () => {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { sayPayOutcomeUnknown } from '@/common/pay'
 import { usePayGuard } from '@/composables/usePayGuard'
+import { getCurrentPages } from '@/platform/router'
 import type { ApiResponse } from '@/types/api'
 import { payFee, payMethods, type FeeChannel, type FeeDeps } from '@/pages/index/tournament'
 import type { GameFeeBody } from '@/types/tournament'
@@ -29,15 +30,17 @@ export function createDepositPage(deps: DepositDeps) {
   async function pay(): Promise<void> {
     if (!guard.take()) return
     state.busy = true
+    const from = getCurrentPages().at(-1)
     let paid = false
     try {
       // Same order body and hand-over as the tournament fee, on the deposit's own order.
       const outcome = await payFee({ gameBaomingmoney: deps.teacherMarginmoney, pay: deps.pay }, DEPOSIT_AMOUNT, state.payType)
       if (outcome.kind === 'paid') {
         paid = true
-        state.busy = false
+        // The mask stays up under the modal, so back is held until it is confirmed; the back it
+        // leads to is this page's own (not one beneath, should this page have closed meanwhile).
         await deps.alert(PAID_TITLE, PAID_TEXT)
-        await deps.back()
+        if (from && getCurrentPages().at(-1) === from) await deps.back()
       } else if (outcome.kind === 'payFailed') {
         deps.toast('支付失败')
       } else if (outcome.kind === 'unknown') {

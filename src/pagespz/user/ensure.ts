@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import { dataOf, ok, msgOf, text } from '@/common/read'
 import { BIND_WECHAT, BIND_WECHAT_PAGE, payeeProblem, type PayoutMethod } from '@/common/withdraw'
+import { getCurrentPages } from '@/platform/router'
 import type { ApiResponse } from '@/types/api'
 
 export const ENSURE_DONE = '保证金提现成功！'
@@ -54,6 +55,7 @@ export function createEnsurePage(deps: EnsureDeps) {
     }
     const alipay = state.method === 'alipay'
     state.busy = true
+    const from = getCurrentPages().at(-1)
     let done = false
     try {
       const res = await deps.marginWithdrawal({
@@ -65,7 +67,10 @@ export function createEnsurePage(deps: EnsureDeps) {
       if (ok(res)) {
         done = true
         deps.toast(ENSURE_DONE)
-        deps.later(() => deps.back(), BACK_AFTER_MS)
+        // Left meanwhile (the back key): the page beneath stays.
+        deps.later(() => {
+          if (from && getCurrentPages().at(-1) === from) deps.back()
+        }, BACK_AFTER_MS)
       } else if (msgOf(res) === BIND_WECHAT) {
         deps.open(BIND_WECHAT_PAGE)
       }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { sayPayOutcomeUnknown } from '@/common/pay'
 import { usePayGuard } from '@/composables/usePayGuard'
+import type { LoadState } from '@/composables/useLoadState'
 import type { ApiResponse } from '@/types/api'
 import { feeOf, payFee, payMethods, type Fee, type FeeChannel, type FeeDeps } from '@/pages/index/tournament'
 
@@ -9,6 +10,8 @@ export const FORM_URL = '/pages/index/pothunter'
 
 export interface FeePageDeps extends FeeDeps {
   getConfig(): Promise<ApiResponse>
+  /** Follows the fee's load, so the page can say it is on its way or did not arrive. */
+  track: LoadState['track']
   toast(title: string): void
   relaunch(url: string): unknown
 }
@@ -18,11 +21,8 @@ export function createFeePage(deps: FeePageDeps) {
   const state = reactive({ fee: 0 as Fee, payType: methods[0]!.payType as FeeChannel, busy: false })
 
   async function load(): Promise<void> {
-    try {
-      state.fee = feeOf(await deps.getConfig())
-    } catch (error) {
-      console.warn('registratFee: fee not read', error)
-    }
+    const answer = await deps.track(deps.getConfig())
+    if (answer !== undefined) state.fee = feeOf(answer)
   }
 
   /** Down for good once a payment's outcome is unknown: a second one could pay twice. */
