@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn, screenshotOnFailure, switchTab, useE2e } from './harness'
+import { navigate, openOverLanding, screenshotOnFailure, signInBySms, useE2e } from './harness'
 
-// The feed's post road in the browser, signed in as the demo user: a post from the "发现" tab, a
-// comment and a reply, back; "+", two pictures, "确定发布" and the new post heading the square;
+// The feed's post road in the browser, the demo user signing in by SMS from the entry page: a
+// comment's menu held open by a finger, a post from the "发现" tab, a comment and a reply, back; "+", two pictures, "确定发布" and the new post heading the square;
 // the bell's notices and "全部已读".
 
 const world = useE2e()
@@ -24,9 +24,31 @@ describe('feed posts in the browser', () => {
     const page = await world.newPage()
     await page.context().grantPermissions(['geolocation'])
     await page.context().setGeolocation({ longitude: 120.6196, latitude: 31.3169 })
-    await openSignedIn(world, { page })
-    await switchTab(page, '/pages/index/index')
+    await openOverLanding(world, page, '/pagesp/login/otherPhone?url=/pages/index/index')
+    await signInBySms(page, '13962140001')
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
     await page.locator('.app-tabbar').getByText('发现', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/index\/discover$/, { timeout: 5_000 })
+
+    // A finger resting on a comment opens its menu; one that moves on (a scroll) does not.
+    await navigate(page, '/pages/find/discoverDetail?id=8001')
+    const tip = top(page).locator('[data-tip]').first()
+    await tip.waitFor({ timeout: 10_000 })
+    const touch = await page.context().newCDPSession(page)
+    const box = (await tip.boundingBox())!
+    const at = { x: box.x + 20, y: box.y + box.height / 2 }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - 40 }] })
+    await page.waitForTimeout(700)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    expect(await page.locator('.van-popover:visible').count()).toBe(0)
+    // The drag may have scrolled the page: press where the text is now.
+    const moved = (await tip.boundingBox())!
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: moved.x + 20, y: moved.y + moved.height / 2 }] })
+    await page.locator('.van-popover:visible', { hasText: '复制' }).waitFor({ timeout: 2_000 })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await top(page).locator('.comment-tree__heading').tap()
+    await top(page).locator('[data-back]').click()
     await page.waitForURL(/#\/pages\/index\/discover$/, { timeout: 5_000 })
     await top(page).locator('[data-list="00"] .post-card__who').first().click()
     await page.waitForURL(/#\/pages\/find\/discoverDetail\?id=\d+/, { timeout: 5_000 })

@@ -27,7 +27,8 @@ export interface ProfileGate {
   check(): Promise<ProfileState | null>
   /**
    * The gate with its modals; true when the caller's action may go on. `quiet`, asked when the
-   * answer comes, holds the modals back (a page that turned into something else meanwhile).
+   * answer comes, holds the completion prompt back (a page that turned into something else
+   * meanwhile); a lost login is offered the sign-in page all the same.
    */
   pass(prompt: string, quiet?: () => boolean): Promise<boolean>
 }
@@ -60,9 +61,8 @@ export function createProfileGate(ask: () => Promise<unknown> = () => $api.check
     asking = true
     try {
       const state = await answer()
-      if (quiet?.()) return state === 'complete'
       if (state === 'signedOut') await offerLogin()
-      else if (state === 'incomplete') {
+      else if (state === 'incomplete' && !quiet?.()) {
         const { confirm } = await showModal({ title: '提示', content: prompt, confirmText: '去完善' })
         if (confirm) void navigateTo({ url: IMPROVE_INFO_PAGE })
       }

@@ -57,6 +57,9 @@ describe('the post detail', () => {
     expect(items[1]!.find('[data-fold]').text()).toBe('——收起')
     expect(items[0]!.findAll('.comment-tree__tag').length).toBeGreaterThan(0)
     expect(top().text()).toContain('回复球友阿杰: 有空一起练？')
+    // A writer without an avatar gets the round placeholder, not an image without an address.
+    expect(top().findAll('.comment-tree__avatar').filter((a) => a.element.tagName === 'IMG' && !a.attributes('src'))).toHaveLength(0)
+    expect(top().findAll('[data-no-avatar]').length).toBeGreaterThan(0)
     expect(sent('/api/dynamic/viewer')).toHaveLength(1)
     void t.stack.navigateTo('/pages/find/customerDetails?id=1')
     await t.flush()
@@ -116,8 +119,11 @@ describe('the post detail', () => {
     resetFeedback()
     t = await createTestApp({ platform: { position: null, storage: { token: DEMO_TOKENS.user } }, registry: await registry() })
     await t.open(`/${DETAIL}?id=8001`)
+    await t.flush()
     expect(sent('/api/dynamic/dynamicDetail')).toEqual([])
     expect(toasts()).toEqual([])
+    expect(top().find('.post-detail__skeleton').exists()).toBe(false)
+    expect(top().find('[data-write-start]').exists()).toBe(true)
   })
 })
 
@@ -137,6 +143,18 @@ describe('the post form', () => {
     expect(top().find('[data-merchants]').exists()).toBe(only)
     expect(top().find('[data-publish]').exists()).toBe(!only)
     expect(modals()).toEqual(only ? [] : ['提示'])
+  })
+
+  test('merchants-only still offers the sign-in page when the gate finds the login gone', async () => {
+    await start(`/${RELEASE}`, { over: true })
+    closeTestApp(t)
+    resetFeedback()
+    t = await createTestApp({ platform: { storage: { token: DEMO_TOKENS.user } }, registry: await registry() })
+    t.answer('/api/config/set', async () => ({ status: 200, header: {}, data: { code: 1, msg: '', data: { value: '0' } } }))
+    t.answer('/api/Dynamic/checkuserinfo', async () => ({ status: 200, header: {}, data: { code: 401, msg: '请先登录', data: null } }))
+    await t.open(`/${RELEASE}`)
+    expect(top().find('[data-merchants]').exists()).toBe(true)
+    expect(modals()).toContain('请先登录')
   })
 
   test('two pictures, "确定发布": the body, "已发布！", the tab 1500 ms later and no keep modal', async () => {
@@ -210,5 +228,15 @@ describe('the notices', () => {
     void t.stack.navigateBack()
     await t.flush()
     expect(top().findAll('[data-dot]')).toHaveLength(0)
+  })
+
+  test('the back arrow returns to the discover tab, also when the notices were opened alone', async () => {
+    for (const over of [true, false]) {
+      await start(`/${NOTICES}`, { over })
+      await top().find('[data-back]').trigger('click')
+      await t.flush()
+      expect(t.pages()).toEqual([OPENER])
+      closeTestApp(t)
+    }
   })
 })
