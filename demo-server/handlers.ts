@@ -35,6 +35,7 @@ import { bookingQuoteRoutes } from './routes/booking-quote'
 import { addressesRoutes } from './routes/addresses'
 import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
+import { coachMoneyRoutes } from './routes/coachMoney'
 import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
 import { storeSetupRoutes } from './routes/storeSetup'
@@ -76,6 +77,7 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  coachMoneyRoutes,
   coachScheduleRoutes,
   merchantRoutes,
   hallsRoutes,

@@ -3,9 +3,15 @@
 import { PAY_NOTIFY_PATH } from './routes/pay'
 import { GAME_FEE_NOTIFY_PATH } from './routes/tournament'
 import { DEPOSIT_NOTIFY_PATH } from './routes/deposit'
+import { MARGIN_NOTIFY_PATH } from './routes/coachMoney'
 
 /** Notice routes of the areas that hand out pay strings, tried in turn. */
-export const PAYMENT_NOTICE_PATHS: readonly string[] = [PAY_NOTIFY_PATH, GAME_FEE_NOTIFY_PATH, DEPOSIT_NOTIFY_PATH]
+export const PAYMENT_NOTICE_PATHS: readonly string[] = [
+  PAY_NOTIFY_PATH,
+  GAME_FEE_NOTIFY_PATH,
+  DEPOSIT_NOTIFY_PATH,
+  MARGIN_NOTIFY_PATH,
+]
 
 export interface PaymentNotice {
   out_trade_no: string

@@ -50,9 +50,18 @@ describe('chat screen in the browser', () => {
     await page.waitForTimeout(1000)
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.05)
 
-    // History: the top of the area brings the older pages in front (the newest page alone does
-    // not fill the screen, so the next one comes by itself).
+    // The newest page alone does not fill the screen, so the next one comes by itself: put in
+    // front without moving what showed, and without asking for a third.
     const area = chat.locator('.session__area')
+    await chat.getByText('2026-12-19 16:40', { exact: true }).waitFor({ timeout: 5_000 })
+    await page.waitForTimeout(600)
+    expect(await chat.getByText('2026-12-18 10:02', { exact: true }).count()).toBe(0)
+    const shown = await area.boundingBox()
+    const newest = await chat.getByText('昨天 20:15', { exact: true }).boundingBox()
+    expect(newest!.y).toBeGreaterThan(shown!.y)
+    expect(newest!.y + newest!.height).toBeLessThan(shown!.y + shown!.height)
+
+    // History: the top of the area brings the older pages in front.
     for (const caption of ['2026-12-19 16:40', '2026-12-18 10:02']) {
       await area.evaluate((el) => el.scrollTo({ top: 0 }))
       await chat.getByText(caption, { exact: true }).waitFor({ timeout: 5_000 })

@@ -25,8 +25,11 @@ export function profileStateOf(res: unknown): ProfileState {
 export interface ProfileGate {
   /** The server's answer alone, no modal; null while an earlier ask is still running. */
   check(): Promise<ProfileState | null>
-  /** The gate with its modals; true when the caller's action may go on. */
-  pass(prompt: string): Promise<boolean>
+  /**
+   * The gate with its modals; true when the caller's action may go on. `quiet`, asked when the
+   * answer comes, holds the modals back (a page that turned into something else meanwhile).
+   */
+  pass(prompt: string, quiet?: () => boolean): Promise<boolean>
 }
 
 export function createProfileGate(ask: () => Promise<unknown> = () => $api.checkuserinfo()): ProfileGate {
@@ -52,11 +55,12 @@ export function createProfileGate(ask: () => Promise<unknown> = () => $api.check
     }
   }
 
-  async function pass(prompt: string): Promise<boolean> {
+  async function pass(prompt: string, quiet?: () => boolean): Promise<boolean> {
     if (asking) return false
     asking = true
     try {
       const state = await answer()
+      if (quiet?.()) return state === 'complete'
       if (state === 'signedOut') await offerLogin()
       else if (state === 'incomplete') {
         const { confirm } = await showModal({ title: '提示', content: prompt, confirmText: '去完善' })

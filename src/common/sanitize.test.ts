@@ -135,6 +135,9 @@ describe('sanitize: chat text keeps only words and emoji pictures', () => {
     { name: 'an emoji from another host by a protocol-relative address', html: '<img class="emoji" src="//evil.example.com/e.png">x', imgs: 0, text: 'x' },
     { name: 'links, bold and handlers', html: '<a href="https://e.com" onclick="x()"><b>点我</b></a><img class="emoji" src="/e.svg" onerror="x()">', imgs: 1, text: '点我' },
     { name: 'a script', html: '<script>alert(1)</script>文字', imgs: 0, text: '文字' },
+    { name: 'an emoji by a relative path with a query', html: '<img class="emoji" src="e/smile.png?v=2">', imgs: 1, text: '' },
+    { name: 'an emoji behind a blank and a script address', html: '<img class="emoji" src=" java&#x09;script:alert(1)">x', imgs: 0, text: 'x' },
+    { name: 'an emoji from another host by backslashes', html: '<img class="emoji" src="\\\\evil.example.com/e.png">x', imgs: 0, text: 'x' },
   ])('$name', async ({ html, imgs, text }) => {
     const box = expectInert(await sanitize(html, { emojiOnly: true }))
     expect(box.querySelectorAll('*')).toHaveLength(imgs)

@@ -31,8 +31,14 @@ const EMOJI_ONLY: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
-/** An emoji's picture comes from the web or the chat server's own paths, never a data or script address. */
-const EMOJI_SRC = /^(https?:\/\/|\/(?!\/)|\.{1,2}\/|[^:/?#]+(\/|$))/i
+/**
+ * Where an emoji's picture may come from: the web, or a path on the chat server (no scheme before
+ * its first "/", "?" or "#", not protocol-relative), never a data or script address.
+ */
+export function isEmojiSource(src: string): boolean {
+  if (/^https?:\/\//i.test(src)) return true
+  return src !== '' && !src.startsWith('//') && !src.includes('\\') && !/^[^/?#]*:/.test(src)
+}
 
 let loading: Promise<DOMPurify> | null = null
 // Set while an emoji-only pass runs (sanitising is synchronous, so no other pass sees it).
@@ -44,7 +50,7 @@ function withHooks(purify: DOMPurify): DOMPurify {
     if (emojiPass && node.tagName === 'IMG') {
       const src = node.getAttribute('src') ?? ''
       const isEmoji = (node.getAttribute('class') ?? '').split(/\s+/).includes('emoji')
-      if (!isEmoji || !EMOJI_SRC.test(src)) {
+      if (!isEmoji || !isEmojiSource(src)) {
         node.remove()
         return
       }

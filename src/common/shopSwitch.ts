@@ -46,3 +46,17 @@ export async function readShopSwitch(): Promise<ShopSwitch> {
 export function isReduced(sw: ShopSwitch): boolean {
   return sw.mode === 'reduced'
 }
+
+/**
+ * The forms' merchants-only switch (`setCoupon` {name "wechat_login"}): true when its value reads
+ * as the number 0 ("" included). No value or no answer keeps the full form.
+ */
+export async function readMerchantsOnly(): Promise<boolean> {
+  try {
+    const res = await $api.setCoupon({ name: 'wechat_login', group: 'show_hide' })
+    return shopModeOf(record(record(res).data).value) === 'reduced'
+  } catch (err) {
+    console.warn('wechat_login switch failed', (err as { msg?: unknown })?.msg ?? err)
+    return false
+  }
+}

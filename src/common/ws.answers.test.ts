@@ -111,6 +111,25 @@ describe('history', () => {
     expect(second.messageList[0]?.datetime).toBe('y')
   })
 
+  test("a closed page's request that goes out after it closed takes its answer with it", () => {
+    // Both asked while the connection was down: the first page's request goes out after it closed.
+    task.close(1006)
+    ws.init('7|x|9999999999', 'auth2')
+    task = device.socket.last()
+    const first = screen(601)
+    const second = screen(602)
+    ask(first)
+    ask(second)
+    ws.release(first)
+    task.open()
+    task.message(greeting)
+    answer('loadSession', { page: 1, info: { id: 601, type: 'single', sessionUser: { nickname: '第一位' } }, list: [{ datetime: 'x', data: [text(1, 'for the first')] }] })
+    answer('loadSession', { page: 1, info: { id: 602, type: 'single', sessionUser: { nickname: '第二位' } }, list: [{ datetime: 'y', data: [text(2, 'for the second')] }] })
+    expect(first.messageList).toEqual([])
+    expect(second.info.id).toBe(602)
+    expect(second.messageList[0]?.datetime).toBe('y')
+  })
+
   test('bent answers show what they can', () => {
     const page = screen()
     for (const data of [undefined, null, 'junk', { list: 'x' }, { list: [null, 3, { data: [null, { type: 'voice', message: { duration: 'abc' } }, { type: 'nope', message: { a: 1 } }] }] }]) {

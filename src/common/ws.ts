@@ -486,10 +486,11 @@ export function createChatClient(options: ChatClientOptions = {}): ChatClient {
         return
       }
       task.send(JSON.stringify(command))
-      // Only answers that are written into a page need to know who asked.
+      // Only answers that are written into a page need to know who asked. A page that closed is
+      // kept in line too: its answer is dropped rather than taken by the next page in line.
       const key = `${command.c}/${command.a}`
       const page = asking ?? client.page ?? undefined
-      if (page && !released.has(page) && screen.answers[key]) askers.set(key, [...(askers.get(key) ?? []), page])
+      if (page && screen.answers[key]) askers.set(key, [...(askers.get(key) ?? []), page])
     },
 
     clearPageRefresh() {

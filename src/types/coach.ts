@@ -1,5 +1,6 @@
 // Coaches as the user side sees them, and the coach's own account.
 import type { MerchantInfo } from './user'
+import type { MoneyLogEntry } from './order'
 
 /** A coach in lists; a coach is always addressed by its user id. */
 export interface CoachCard {
@@ -79,8 +80,30 @@ export interface CoachStats {
   [key: string]: unknown
 }
 
-/** The coach's account. */
+/** The withdrawable balance and payout details inside the coach's account. */
+export interface CoachFinanceInfo {
+  /** The withdrawable balance. */
+  money?: number | string
+  [key: string]: unknown
+}
+
+/** The coach's account (`myAccount`): header figures, tiles, the deposit and one page of the money log. */
 export interface CoachFinance {
+  total_money?: number | string
+  award_money?: number | string
+  /** Withdrawable amount, shown as sent. */
+  money?: number | string
+  /** Not yet settled, shown as sent. */
+  unpay_money?: number | string
+  /** The deposit held; null when none. */
+  margin_money?: number | string | null
+  /** 1 = deposit paid, 0 = not paid. */
+  margin_status?: number | string
+  /** What a withdrawal deducts while the deposit is not paid; null when none. */
+  deductible_money?: number | string | null
+  info?: CoachFinanceInfo
+  is_bind_bank?: number
+  list?: { data?: MoneyLogEntry[]; last_page?: number }
   [key: string]: unknown
 }
 

@@ -31,13 +31,5 @@ export interface CoachDetailRecord extends CoachDetail {
   user_vip_info?: unknown
 }
 
-/** A comment under a post. */
-export interface DynamicComment {
-  id: number
-  user_id?: number | string
-  user_nickname?: string
-  reply_user_id?: number | string
-  reply_user_nickname?: string
-  content?: string
-  [key: string]: unknown
-}
+/** A comment under a post (one record for the feed and the coach's posts). */
+export type { DynamicComment } from './feed'

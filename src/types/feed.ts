@@ -27,6 +27,25 @@ export interface DynamicPost {
   [key: string]: unknown
 }
 
+/**
+ * A comment on a post. Top-level comments of the post detail carry their replies in
+ * `son_comment_list`; list rows carry them flat.
+ */
+export interface DynamicComment {
+  id: number
+  user_id?: number | string
+  /** The writer's avatar: relative to the answer's `host` unless it holds "http". */
+  user?: { avatar?: string; [key: string]: unknown }
+  user_nickname?: string
+  content?: string
+  create_time?: string
+  /** Whom it answers. */
+  reply_user_id?: number | string
+  reply_user_nickname?: string
+  son_comment_list?: DynamicComment[]
+  [key: string]: unknown
+}
+
 /** A comment a user wrote. */
 export interface MyDynamicComment {
   [key: string]: unknown
@@ -65,6 +84,18 @@ export interface DaziActivity {
 
 /** A notice of a like or comment on the user's post. */
 export interface InteractionNotice {
+  id: number
+  /** Who acted; the avatar is relative to the answer's `host`, possibly empty. */
+  senduserinfo?: { avatar?: string; nickname?: string; [key: string]: unknown }
+  send_user_id?: number
+  /** The server's own text; a like reads "赞了你的动态". */
+  content?: string
+  create_time?: string
+  /** 0 while unread. */
+  read_time?: number | string
+  dynamic_id?: number
+  /** The post concerned, short form: picture paths joined by ",", video and cover paths. */
+  dynamicinfo?: { id?: number; img_url?: string; video_url?: string; video_cover?: string; [key: string]: unknown }
   [key: string]: unknown
 }
 

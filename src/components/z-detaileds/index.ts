@@ -1,2 +1,3 @@
 export { default } from './z-detaileds.vue'
-export { present, remarkLines, signedMoney, splitRemark, type WalletRow } from './rows'
+export { default as ZDetailedRow } from './z-detailedRow.vue'
+export { present, remarkLines, shownRow, signedMoney, splitRemark, type ShownRow, type WalletRow } from './rows'

@@ -34,3 +34,53 @@ export function signedMoney(row: MoneyLogEntry): string {
 export function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
+
+/** One row as drawn: its icon, text lines, withdrawal number, signed amount, time and balance after. */
+export interface ShownRow {
+  icon: string
+  lines: string[]
+  sn?: string
+  amount: string
+  expense: boolean
+  time?: string
+  after?: string
+}
+
+// Deployment pictures on the static host.
+const INCOME_ICON = '/uploads/static/wallet-income.svg'
+const EXPENSE_ICON = '/uploads/static/wallet-expense.svg'
+
+function iconOf(row: WalletRow, host: string): string {
+  return `${host}${Number(row.change_type) === 2 ? EXPENSE_ICON : INCOME_ICON}`
+}
+
+/** A field's text when it has some; a field of the wrong type counts as absent. */
+function shownText(value: unknown): string | undefined {
+  const t = text(value)
+  return present(t) ? t : undefined
+}
+
+/** How a row shows: a withdrawal request (type 1) or a money-log entry (any other type). */
+export function shownRow(row: WalletRow, type: number, host: string): ShownRow {
+  if (type === 1) {
+    const w = row as WithdrawalEntry
+    return {
+      icon: iconOf(w, host),
+      lines: [text(w.pay_status_text)],
+      sn: shownText(w.order_sn),
+      amount: `-${text(w.amount)}`,
+      expense: true,
+      time: shownText(w.create_time),
+    }
+  }
+  const m = row as MoneyLogEntry
+  return {
+    icon: iconOf(m, host),
+    lines: remarkLines(m.remark),
+    sn: shownText(m.flow_sn),
+    amount: signedMoney(m),
+    expense: Number(m.change_type) === 2,
+    time: shownText(m.createtime),
+    after: shownText(m.after),
+  }
+}

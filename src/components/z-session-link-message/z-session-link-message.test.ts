@@ -26,6 +26,10 @@ describe('the link message', () => {
     expect(w.emitted('update:LinkPopupShow')).toEqual([[true]])
     await w.setProps({ LinkPopupShow: true, linkPopupUrl: 'https://www.example.com/a' })
     await flushPromises()
+    // Drawn on the body, outside the chat row that would clip it.
+    const popup = document.querySelector('.z-session-link__popup')
+    expect(popup).not.toBeNull()
+    expect(document.querySelector('[data-v-app]')!.contains(popup)).toBe(false)
     const open = [...document.querySelectorAll('.z-session-link__action')].find((el) => el.textContent === '打开') as HTMLElement
     open.click()
     await flushPromises()

@@ -503,12 +503,12 @@ describe('posts', () => {
         [...document.querySelectorAll<HTMLElement>('.van-popover')]
           .filter((e) => e.style.display !== 'none')
           .flatMap((e) => [...e.querySelectorAll('.van-popover__action-text')].map((a) => a.textContent))
-      await comment.trigger('touchstart')
+      await comment.trigger('pointerdown')
       vi.advanceTimersByTime(349)
       await t.flush()
       expect(shown()).toEqual([])
       vi.advanceTimersByTime(1)
-      await comment.trigger('touchend')
+      await comment.trigger('pointerup')
       // The click a lifted finger sends does not toggle it shut, nor open the reply input.
       await comment.trigger('click')
       await t.flush()

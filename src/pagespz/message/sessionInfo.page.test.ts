@@ -144,6 +144,11 @@ describe('opening', () => {
     answerModal(true)
     await settle()
     expect(t!.platform.permissions.settingsOpened).toBe(1)
+    // Opening the emoji panel asks again.
+    demo().faults.clear('/addons/fastim/api.index/emoji')
+    await el().find('[data-test="emoji"]').trigger('click')
+    await settle()
+    expect(el().findAll('.session__emoji-item').length).toBeGreaterThan(8)
   })
 })
 

@@ -4,18 +4,12 @@
 import type { ChatCommand, ChatEmoji } from '@/types/chat'
 import { extensionOf } from '@/common/chatMessage'
 import { num, record, text } from '@/common/read'
+import { isEmojiSource } from '@/common/sanitize'
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]!)
-}
-
-/** Pictures an emoji may point at: the web, or a path on the chat server. */
-function safeImage(src: string): boolean {
-  if (/^https?:\/\//i.test(src)) return true
-  // A relative path: no scheme before its first "/", "?" or "#", and not protocol-relative.
-  return src !== '' && !src.startsWith('//') && !/^[^/?#]*:/.test(src)
 }
 
 export function emojiImage(emoji: ChatEmoji): string {
@@ -27,7 +21,7 @@ export function emojiImage(emoji: ChatEmoji): string {
  * each bracketed code of a known emoji as its picture.
  */
 export function emojiHtml(typed: string, emoji: readonly ChatEmoji[]): string {
-  const byCode = new Map(emoji.filter((e) => safeImage(e.image)).map((e) => [escapeHtml(e.code), e]))
+  const byCode = new Map(emoji.filter((e) => isEmojiSource(e.image)).map((e) => [escapeHtml(e.code), e]))
   return escapeHtml(typed).replace(/\[[^\]]+\]/g, (found) => {
     const hit = byCode.get(found)
     return hit ? emojiImage(hit) : found

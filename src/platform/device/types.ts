@@ -232,7 +232,10 @@ export interface RecordedVoice {
 export interface RecorderService {
   /** Starts a wav recording that stops itself after `maxDuration` ms; rejects with {errMsg} when it cannot start (no microphone, refused). */
   start(maxDuration: number): Promise<void>
-  /** Stops and answers the recorded file and its length in ms; rejects with {errMsg} when nothing records. */
+  /**
+   * Stops and answers the recorded file and its length in ms; rejects with {errMsg} when nothing records.
+   * A stop while the start still waits for the microphone ends it once begun, with no file (`path` '').
+   */
   stop(): Promise<RecordedVoice>
   /** Every end of a recording, stopped or run out; returns the remover. */
   onStop(listener: (result: RecordedVoice) => void): () => void

@@ -8,7 +8,7 @@ class FakeTrack extends EventTarget {
   }
 }
 
-function fakeHost(refuse?: string) {
+function fakeHost(refuse?: string, answered?: Promise<void>) {
   const track = new FakeTrack()
   const stream = { getTracks: () => [track], getAudioTracks: () => [track] } as unknown as MediaStream
   const processor: { onaudioprocess: ((e: unknown) => void) | null; connect(): void; disconnect(): void } = { onaudioprocess: null, connect() {}, disconnect() {} }
@@ -25,6 +25,7 @@ function fakeHost(refuse?: string) {
   const blobs: Blob[] = []
   const host: RecorderHost = {
     getUserMedia: async () => {
+      await answered
       if (refuse) throw Object.assign(new Error('denied'), { name: refuse })
       return stream
     },
@@ -84,6 +85,32 @@ describe('the web recorder', () => {
     fake.track.dispatchEvent(new Event('ended'))
     expect(errors).toEqual([{ errMsg: 'recorder:fail microphone lost' }])
     await expect(recorder.stop()).rejects.toMatchObject({ errMsg: expect.stringContaining('not recording') })
+  })
+
+  test('a stop while the microphone has not answered yet ends the recording as it begins, with no file', async () => {
+    for (const refuse of [undefined, 'NotAllowedError']) {
+      let answer!: () => void
+      const fake = fakeHost(refuse, new Promise<void>((resolve) => (answer = resolve)))
+      const recorder = createWebRecorder(fake.host)
+      const ends: unknown[] = []
+      recorder.onStop((r) => ends.push(r))
+      const started = recorder.start(60000).catch((e: unknown) => e)
+      const stopped = recorder.stop().catch((e: unknown) => ({ failed: e }))
+      answer()
+      const [start, stop] = await Promise.all([started, stopped])
+      await vi.advanceTimersByTimeAsync(60000)
+      if (refuse) {
+        expect(start).toEqual({ errMsg: 'startRecord:fail auth deny' })
+        expect(stop).toEqual({ failed: { errMsg: 'stopRecord:fail not recording' } })
+        expect(ends).toEqual([])
+      } else {
+        expect(stop).toEqual({ path: '', duration: 0 })
+        // Nothing records on to the limit: the one end is the stop's.
+        expect(ends).toEqual([{ path: '', duration: 0 }])
+        expect(fake.track.stopped).toBe(true)
+        expect(fake.blobs).toHaveLength(0)
+      }
+    }
   })
 
   test('an empty take is still a valid file', () => {

@@ -52,6 +52,8 @@ export function createWebRecorder(host: RecorderHost = browserHost()): RecorderS
   const errors = createListenerSet<[{ errMsg: string }]>()
   let take: Take | null = null
   let starting = false
+  // The start still waiting for the microphone: a stop meanwhile waits for it.
+  let pending: Promise<unknown> | null = null
 
   function release(current: Take) {
     clearTimeout(current.limit)
@@ -60,14 +62,15 @@ export function createWebRecorder(host: RecorderHost = browserHost()): RecorderS
     void current.context.close().catch(() => {})
   }
 
-  function finish(): RecordedVoice {
+  /** Ends the recording; `empty` when it never really ran: no file then. */
+  function finish(empty = false): RecordedVoice {
     const current = take
     if (!current) throw { errMsg: 'stopRecord:fail not recording' }
     take = null
     release(current)
-    const duration = Math.max(0, Date.now() - current.startedAt)
-    const path = host.createUrl(wavFile(current.chunks, current.context.sampleRate))
-    rememberName(path, 'voice.wav')
+    const duration = empty ? 0 : Math.max(0, Date.now() - current.startedAt)
+    const path = empty ? '' : host.createUrl(wavFile(current.chunks, current.context.sampleRate))
+    if (path) rememberName(path, 'voice.wav')
     const result = { path, duration }
     stops.emit({ ...result })
     return result
@@ -81,57 +84,73 @@ export function createWebRecorder(host: RecorderHost = browserHost()): RecorderS
     errors.emit({ errMsg })
   }
 
+  async function begin(maxDuration: number): Promise<void> {
+    starting = true
+    let stream: MediaStream
+    try {
+      stream = await host.getUserMedia({ audio: true })
+    } catch (error) {
+      starting = false
+      const name = error instanceof Error ? error.name : ''
+      throw { errMsg: name === 'NotAllowedError' ? 'startRecord:fail auth deny' : `startRecord:fail ${error instanceof Error ? error.message : ''}`.trim() }
+    }
+    try {
+      const context = host.createContext()
+      const source = context.createMediaStreamSource(stream)
+      // The processor is deprecated but needs no worklet module, which the app's script policy would refuse.
+      const processor = context.createScriptProcessor(4096, 1, 1)
+      const chunks: Float32Array[] = []
+      processor.onaudioprocess = (event) => chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)))
+      source.connect(processor)
+      processor.connect(context.destination)
+      const current: Take = {
+        stream,
+        context,
+        chunks,
+        startedAt: Date.now(),
+        limit: setTimeout(() => {
+          if (take === current) finish()
+        }, maxDuration),
+        disconnect: () => {
+          processor.onaudioprocess = null
+          source.disconnect()
+          processor.disconnect()
+        },
+      }
+      take = current
+      for (const track of stream.getAudioTracks()) {
+        track.addEventListener('ended', () => {
+          if (take === current) breakOff('recorder:fail microphone lost')
+        })
+      }
+      if (context.state === 'suspended') await context.resume()
+    } catch (error) {
+      stream.getTracks().forEach((track) => track.stop())
+      take = null
+      throw { errMsg: `startRecord:fail ${error instanceof Error ? error.message : ''}`.trim() }
+    } finally {
+      starting = false
+    }
+  }
+
   return {
     async start(maxDuration) {
       if (take || starting) throw { errMsg: 'startRecord:fail already recording' }
-      starting = true
-      let stream: MediaStream
+      const run = begin(maxDuration)
+      pending = run
       try {
-        stream = await host.getUserMedia({ audio: true })
-      } catch (error) {
-        starting = false
-        const name = error instanceof Error ? error.name : ''
-        throw { errMsg: name === 'NotAllowedError' ? 'startRecord:fail auth deny' : `startRecord:fail ${error instanceof Error ? error.message : ''}`.trim() }
-      }
-      try {
-        const context = host.createContext()
-        const source = context.createMediaStreamSource(stream)
-        // The processor is deprecated but needs no worklet module, which the app's script policy would refuse.
-        const processor = context.createScriptProcessor(4096, 1, 1)
-        const chunks: Float32Array[] = []
-        processor.onaudioprocess = (event) => chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)))
-        source.connect(processor)
-        processor.connect(context.destination)
-        const current: Take = {
-          stream,
-          context,
-          chunks,
-          startedAt: Date.now(),
-          limit: setTimeout(() => {
-            if (take === current) finish()
-          }, maxDuration),
-          disconnect: () => {
-            processor.onaudioprocess = null
-            source.disconnect()
-            processor.disconnect()
-          },
-        }
-        take = current
-        for (const track of stream.getAudioTracks()) {
-          track.addEventListener('ended', () => {
-            if (take === current) breakOff('recorder:fail microphone lost')
-          })
-        }
-        if (context.state === 'suspended') await context.resume()
-      } catch (error) {
-        stream.getTracks().forEach((track) => track.stop())
-        take = null
-        throw { errMsg: `startRecord:fail ${error instanceof Error ? error.message : ''}`.trim() }
+        await run
       } finally {
-        starting = false
+        if (pending === run) pending = null
       }
     },
     async stop() {
+      if (!take && pending) {
+        // Let go before the microphone answered (its permission prompt, say): the recording ends
+        // as soon as it has begun, with no file, rather than running on to its limit unstopped.
+        await pending.catch(() => {})
+        if (take) return finish(true)
+      }
       return finish()
     },
     onStop: (listener) => stops.add(listener),

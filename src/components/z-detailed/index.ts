@@ -1,0 +1,2 @@
+export { default } from './z-detailed.vue'
+export { appealUrl } from './appeal'
