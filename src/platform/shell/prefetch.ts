@@ -87,3 +87,21 @@ export async function whenQuiet(lastOpen: () => number, quietMs: number, now: ()
   // A page opened while the browser was busy: let it go first.
   if (lastOpen() + quietMs > now()) return whenQuiet(lastOpen, quietMs, now)
 }
+
+/**
+ * Follows the page's fetches: `last()` is when the latest one ended, in performance time (0 before
+ * any, or where the browser reports none).
+ */
+export function watchFetches(): { last(): number; stop(): void } {
+  let last = 0
+  let observer: PerformanceObserver | undefined
+  try {
+    observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceResourceTiming[]) last = Math.max(last, e.responseEnd)
+    })
+    observer.observe({ type: 'resource' })
+  } catch {
+    observer = undefined
+  }
+  return { last: () => last, stop: () => observer?.disconnect() }
+}
