@@ -12,6 +12,9 @@
 //            conversation the connection's user is in (the service chat answers every message).
 //   history  "User/loadSession" {session_id, page} answers {session_id, page, last_page, info,
 //            list (groups, oldest first), muted, send_button_type}; page 1 holds the newest groups.
+//   list     "User/loadSessionList" answers {refresh, list: rows with last_time, last_message,
+//            unreadMessagesNumber}; "ImBase/loadTODO" answers {unread_num, sessions: [{id,
+//            unreadMessagesNumber}]}.
 import { randomBytes } from 'node:crypto'
 import type { DemoAccount } from './fixtures/accounts'
 import { areaState, type DemoState, type ImLogin } from './state'
@@ -72,6 +75,10 @@ export interface Conversation {
   /** User ids that see the conversation. */
   members: number[]
   groups: StoredGroup[]
+  /** Messages not read yet, by user id. */
+  unread?: Map<number, number>
+  /** The other side's name and picture where no member stands for it (a group, a notice chat). */
+  title?: { nickname: string; avatar: string }
 }
 
 export interface ChatFlags {
@@ -202,6 +209,7 @@ function buildArea(state: DemoState): ChatArea {
       chat_id: 0,
       top: 0,
       members: [me, CUSTOMER.id],
+      unread: new Map([[me, 2]]),
       groups: [
         {
           datetime: '2026-12-20 18:30',
@@ -219,6 +227,7 @@ function buildArea(state: DemoState): ChatArea {
       chat_id: 0,
       top: 0,
       members: [me, ...GROUP_MATES.map((u) => u.id), 20014, 20015, 20016, 20017],
+      title: { nickname: '周末球友群', avatar: '/uploads/demo/hall-logo.svg' },
       groups: [
         {
           datetime: '昨天 21:05',
@@ -229,6 +238,16 @@ function buildArea(state: DemoState): ChatArea {
           ],
         },
       ],
+    })
+    // A service chat of another kind: the order notices, which this app has no page for.
+    conversations.set(603, {
+      id: 603,
+      type: 'service',
+      chat_id: 2,
+      top: 0,
+      members: [me, SERVICE_AGENT.id],
+      title: { nickname: '订单通知', avatar: '/uploads/demo/feed-bell.svg' },
+      groups: [{ datetime: '12-21 08:00', data: [{ id: next(), type: 'default', message: '您有一笔订单将于今天 14:00 开始服务', from: SERVICE_AGENT.id }] }],
     })
   }
   return { conversations, users, uploadTokens: new Map(), flags: { muted: false, csr: false, inputStatus: 1 }, nextMessageId: serial + 1 }
@@ -267,8 +286,12 @@ function sessionRecord(area: ChatArea, conversation: Conversation, account: Demo
   const others = conversation.members.filter((id) => id !== me)
   const other =
     conversation.type === 'group'
-      ? { id: conversation.id, nickname: '周末球友群', avatar: '/uploads/demo/hall-logo.svg', user_count: conversation.members.length }
-      : userOf(area, others[0] ?? SERVICE_AGENT.id)
+      ? { id: conversation.id, ...(conversation.title ?? { nickname: '群聊', avatar: '' }), user_count: conversation.members.length }
+      : conversation.title
+        ? { id: others[0] ?? SERVICE_AGENT.id, ...conversation.title }
+        : userOf(area, others[0] ?? SERVICE_AGENT.id)
+  const lastGroup = conversation.groups.at(-1)
+  const last = lastGroup?.data.at(-1)
   return {
     id: conversation.id,
     type: conversation.type,
@@ -276,7 +299,29 @@ function sessionRecord(area: ChatArea, conversation: Conversation, account: Demo
     top: conversation.top,
     sessionUser: other,
     user: { id: me, avatar: account.userInfo.avatar },
+    last_time: lastGroup?.datetime ?? '',
+    last_message: last ? preview(last) : '',
+    unreadMessagesNumber: unreadOf(conversation, me),
   }
+}
+
+const PREVIEWS: Record<string, string> = { image: '[图片]', video: '[视频]', audio: '[音频]', voice: '[语音]', file: '[文件]', link: '[链接]' }
+
+/** The list's one line of a message, as the chat server sends it (text may carry emoji markup). */
+function preview(message: StoredMessage): string {
+  if (PREVIEWS[message.type]) return PREVIEWS[message.type]!
+  if (message.type === 'system') return String((message.message as { message?: unknown })?.message ?? '')
+  return typeof message.message === 'string' ? message.message : ''
+}
+
+export function unreadOf(conversation: Conversation, userId: number): number {
+  return conversation.unread?.get(userId) ?? 0
+}
+
+/** The unread counts of every conversation a user is in. */
+export function unreadCounts(area: ChatArea, userId: number) {
+  const sessions = [...area.conversations.values()].filter((c) => c.members.includes(userId)).map((c) => ({ id: c.id, unreadMessagesNumber: unreadOf(c, userId) }))
+  return { unread_num: sessions.reduce((sum, s) => sum + s.unreadMessagesNumber, 0), sessions }
 }
 
 function messageFor(area: ChatArea, stored: StoredMessage, viewer: number) {
@@ -395,10 +440,12 @@ function answer(raw: string, account: DemoAccount, area: ChatArea): ChatFrame[] 
     case 'User/loadSession': {
       const conversation = conversationFor(area, account, Number(data.session_id))
       if (!conversation) return [refuse('会话不存在')]
+      // Opening a conversation reads it.
+      conversation.unread?.delete(me)
       return [reply(historyPage(area, conversation, account, Number(data.page)))]
     }
     case 'ImBase/loadTODO':
-      return [reply({ unread_num: 0 })]
+      return [reply(unreadCounts(area, me))]
     case 'Message/sendMessage': {
       const conversation = conversationFor(area, account, Number(data.session_id))
       if (!conversation) return [refuse('会话不存在')]

@@ -35,6 +35,7 @@ import { bookingQuoteRoutes } from './routes/booking-quote'
 import { addressesRoutes } from './routes/addresses'
 import { userAccountRoutes } from './routes/userAccount'
 import { coachRoutes } from './routes/coach'
+import { noticesRoutes } from './routes/notices'
 import { coachMoneyRoutes } from './routes/coachMoney'
 import { coachScheduleRoutes } from './routes/coachSchedule'
 import { hallsRoutes } from './routes/halls'
@@ -77,6 +78,7 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   complaintsRoutes,
   coachRoutes,
+  noticesRoutes,
   coachMoneyRoutes,
   coachScheduleRoutes,
   merchantRoutes,

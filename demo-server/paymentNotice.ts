@@ -4,6 +4,7 @@ import { PAY_NOTIFY_PATH } from './routes/pay'
 import { GAME_FEE_NOTIFY_PATH } from './routes/tournament'
 import { DEPOSIT_NOTIFY_PATH } from './routes/deposit'
 import { MARGIN_NOTIFY_PATH } from './routes/coachMoney'
+import { APPLY_NOTIFY_PATH } from './routes/application'
 
 /** Notice routes of the areas that hand out pay strings, tried in turn. */
 export const PAYMENT_NOTICE_PATHS: readonly string[] = [
@@ -11,6 +12,7 @@ export const PAYMENT_NOTICE_PATHS: readonly string[] = [
   GAME_FEE_NOTIFY_PATH,
   DEPOSIT_NOTIFY_PATH,
   MARGIN_NOTIFY_PATH,
+  APPLY_NOTIFY_PATH,
 ]
 
 export interface PaymentNotice {

@@ -1,16 +1,18 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { DEMO_OWNER_INFO, openSignedIn, postApi, screenshotOnFailure, useE2e } from './harness'
+import { postApi, screenshotOnFailure, signInBySms, useE2e } from './harness'
 
 // The coach application from step 2 on: the hall owner, moved to step 2 by the demo's control,
-// opens it from the home tab, fills the project, the price, the address and the media, reads the
-// agreement to its end, pays the bond and fee with the demo payment and ends under review.
+// signs in by SMS from the home tab's join button, fills the project, the price, the address and
+// the media, reads the agreement to its end, pays the bond and fee with the demo payment and ends
+// under review; once reviewed, the result shows and "重新认证" leads back to step 1.
 
 const world = useE2e()
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
 const OWNER = '13962140003'
+const RESULT = '很抱歉，您的球技视频不够清晰，请重新上传后再次提交。'
 const top = (page: Page) => page.locator('[data-top]')
 const popup = (page: Page) => page.locator('.van-popup:visible')
 
@@ -23,12 +25,18 @@ async function upload(page: Page, list: string, files: Array<{ name: string; mim
 }
 
 describe('the coach application from step 2', () => {
-  test('project, price, media and agreement, then the payment, end under review', async () => {
+  test('signed in by SMS: project, price, media and agreement, the payment, the review, its result and "重新认证"', async () => {
     screenshotOnFailure(world, 'coach-apply-steps')
     await world.demo('/demo/applyStep', { mobile: OWNER, goto: 'step2', gender: 1 })
-    const page = await openSignedIn(world, { token: DEMO_TOKENS.merchant, userInfo: DEMO_OWNER_INFO })
-    await page.waitForURL((url) => /^#\/pages\/index\/(index|merchantsGo)$/.test(url.hash), { timeout: 15_000 })
-    if (page.url().includes('merchantsGo')) await top(page).locator('[data-close]').click()
+    const page = await world.newPage()
+    await page.goto(world.baseUrl)
+    await page.waitForURL(/#\/pages\/index\/merchantsGo$/, { timeout: 15_000 })
+    await top(page).locator('[data-close]').click()
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
+    await page.locator('.home__join-btn--coach').click()
+    await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
+    await signInBySms(page, OWNER)
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
     await page.locator('.home__join-btn--coach', { hasText: '兼职加入' }).click()
     await page.waitForURL(/#\/pagespz\/user\/realIdentify$/, { timeout: 5_000 })
     await top(page).locator('[data-step="2"]').waitFor({ timeout: 10_000 })
@@ -74,5 +82,15 @@ describe('the coach application from step 2', () => {
     await top(page).getByText('审核中', { exact: true }).waitFor({ timeout: 5_000 })
     const step = await postApi<{ data: { goto: string } }>(world, '/api/teacher.applyzj/getstep', {}, DEMO_TOKENS.merchant)
     expect(step.data.goto).toBe('step4')
+
+    // Reviewed: the page opened again shows the result, and "重新认证" leads back to step 1.
+    await world.demo('/demo/applyStep', { mobile: OWNER, goto: 'step5', show_content: RESULT })
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
+    await page.locator('.home__join-btn--coach', { hasText: '兼职加入' }).click()
+    await top(page).locator('[data-step="5"]').waitFor({ timeout: 10_000 })
+    expect(await top(page).locator('[data-result]').innerText()).toBe(RESULT)
+    await top(page).locator('[data-again]').click()
+    await top(page).locator('[data-step="1"]').waitFor({ timeout: 5_000 })
   })
 })

@@ -1,10 +1,10 @@
 import { join } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { navigate, openCoachHome, screenshotOnFailure, useE2e } from './harness'
+import { navigate, screenshotOnFailure, signInBySms, useE2e } from './harness'
 
-// The demo coach gives a coupon by phone number, sees it in the records, defines a threshold
-// coupon, and opens an invitation campaign.
+// The demo coach signs in from the entry page, gives a coupon by phone number, sees it in the
+// records, defines a threshold coupon, and opens an invitation campaign.
 
 const world = useE2e()
 const shots = join(import.meta.dirname, 'artifacts')
@@ -14,12 +14,22 @@ describe('a coach coupons in the browser', () => {
     screenshotOnFailure(world, 'coach-coupons')
     mkdirSync(shots, { recursive: true })
     const page = await world.newPage()
-    await openCoachHome(world, page)
+    await page.goto(world.baseUrl)
+    await page.waitForURL(/#\/pages\/index\/merchantsGo/, { timeout: 15_000 })
+    await page.locator('.landing__close').click()
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
+    await page.locator('.app-tabbar').getByText('我', { exact: true }).click()
+    await page.locator('.my__login').click()
+    await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
+    await signInBySms(page, '13962140002')
+    await page.waitForURL(/#\/pages\/zj-index\/index$/, { timeout: 10_000 })
 
     await page.getByText('发放优惠券', { exact: true }).tap()
     await page.waitForURL(/#\/pages\/zj-index\/couponIssuance/)
     await page.locator('[data-test="amount"]', { hasText: '10元' }).tap()
-    await page.locator('[data-test="phone"]').fill('13962140001')
+    // A number pasted with blanks keeps all its digits.
+    await page.locator('[data-test="phone"]').fill('139 6214 0001')
+    expect(await page.locator('[data-test="phone"]').inputValue()).toBe('13962140001')
     await page.getByText('确定发放', { exact: true }).tap()
     await page.getByText('确认发放吗？').waitFor()
     await page.getByRole('button', { name: '确定' }).last().tap()
@@ -36,7 +46,7 @@ describe('a coach coupons in the browser', () => {
 
     await page.goBack()
     await page.waitForURL(/#\/pages\/zj-index\/index/)
-    await page.getByText('优惠券', { exact: true }).first().tap()
+    await page.locator('.coach-tiles__item', { hasText: '优惠券' }).tap()
     await page.waitForURL(/#\/pagespz\/coupon\/add/)
     await page.locator('[data-test="money"]').fill('10')
     await page.locator('[data-test="days"]').tap()

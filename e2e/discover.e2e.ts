@@ -115,7 +115,7 @@ describe('discover tab in the browser', () => {
     await top(page).locator('[data-field="jiaxiang"]').click()
     // "确定选择" spans the sheet.
     const sheet = (await page.locator('.city-picker').boundingBox())!
-    expect((await page.locator('.city-picker__confirm').boundingBox())!.width).toBeGreaterThan(sheet.width * 0.8)
+    expect((await page.locator('.city-picker .pair-picker__confirm').boundingBox())!.width).toBeGreaterThan(sheet.width * 0.8)
     await pick(page, '确定选择')
     await top(page).locator('[data-field="xianjudi"]').click()
     await pick(page, '确定选择', '江苏省')

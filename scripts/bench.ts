@@ -350,7 +350,7 @@ const USER_ROAD: PageStep[] = [
   { name: 'in-store orders', route: 'pages/index/businOrder', open: (p) => hook(p, 'navigateTo', '/pages/index/businOrder'), back: true },
 ]
 
-/** The demo coach's: the coach home from the home tab's "我是私教", then the coach's orders. */
+/** The demo coach's (who has no hall, so the splash leads to merchant recruitment): the coach home from the home tab's "我是私教", then its pages. */
 const COACH_ROAD: PageStep[] = [
   {
     name: 'coach home',
@@ -363,6 +363,13 @@ const COACH_ROAD: PageStep[] = [
     open: (p) => p.locator('[data-route="pages/index/index"] .home__join-btn--coach').click(),
   },
   { name: 'coach orders', route: 'pages/zj-index/order', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/order'), back: true },
+  { name: 'coupon giving', route: 'pages/zj-index/couponIssuance', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/couponIssuance'), back: true },
+  { name: 'coupon template form', route: 'pagespz/coupon/add', open: (p) => hook(p, 'navigateTo', '/pagespz/coupon/add'), back: true },
+  { name: 'coupon templates', route: 'pagespz/coupon/list', open: (p) => hook(p, 'navigateTo', '/pagespz/coupon/list'), back: true },
+  { name: 'friends campaign', route: 'pages/zj-index/inviteFriends', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/inviteFriends'), back: true },
+  { name: 'coach campaign', route: 'pages/zj-index/invitedTeaching', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/invitedTeaching'), back: true },
+  { name: 'coach messages', route: 'pages/zj-index/message', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/message'), back: true },
+  { name: 'notice detail', route: 'pages/zj-index/messageDetails', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/messageDetails?id=300'), back: true },
 ]
 
 interface PageOpen {

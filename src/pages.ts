@@ -199,8 +199,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   '/pages/find/lookMatch',
   '/pages/find/dzDetail',
   '/pages/find/customerEdit',
-  '/pages/zj-index/message',
-  '/pages/zj-index/messageDetails',
   '/pagesp/order/clubDetail',
   '/pagesp/wallet/sjIndex',
   '/pagesp/other/about',

@@ -126,6 +126,10 @@ describe('steps 2 to 4 of the application area', () => {
     const created = await c('/api/teacher.applyzj/step3', { money: 235, pay_method: 'app', pay_type: 'alipay', openid: '' }, TOKEN)
     expect(created.code).toBe(1)
     expect(created.data.pay_info).toContain('"total_amount":"235.00"')
+    // Confirmed only once the pay service told of the payment.
+    expect((await c('/api/teacher.applyzj/step4', {}, TOKEN)).msg).toBe('请先完成支付')
+    const paid = await d.handle({ method: 'POST', path: '/demo/paid', headers: {}, body: { provider: 'alipay', orderInfo: created.data.pay_info } })
+    expect(paid.body).toMatchObject({ code: 1 })
     expect(await c('/api/teacher.applyzj/step4', {}, TOKEN)).toMatchObject({ code: 1, data: { show_content: expect.any(String) } })
     expect((await c('/api/teacher.applyzj/getstep', {}, TOKEN)).data.goto).toBe('step4')
   })

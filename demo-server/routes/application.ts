@@ -17,7 +17,7 @@ export interface ApplyRecord {
   /** What step 2 handed in. */
   step2?: Record<string, unknown> | null
   /** The payment made at step 3, waiting for its confirmation. */
-  trade?: { out_trade_no: string; amount: number } | null
+  trade?: { out_trade_no: string; amount: number; nonce: string; paid: boolean } | null
   show_content: string
 }
 
@@ -78,6 +78,7 @@ export function step1Problem(params: Record<string, unknown>): string | null {
 }
 
 const FITNESS = 6
+export const APPLY_NOTIFY_PATH = '/api/teacher.applyzj/pay_notify'
 
 /** Why step 2 cannot be taken, or null. */
 export function step2Problem(state: DemoState, params: Record<string, unknown>, gender: number): string | null {
@@ -122,6 +123,19 @@ export const applicationRoutes: RouteArea = (route) => {
     { auth: 'required' },
   )
 
+  // The pay service's notice of a paid application fee.
+  route(
+    APPLY_NOTIFY_PATH,
+    ({ params, state }) => {
+      const sn = text(params.out_trade_no)
+      const record = [...applicationArea(state).values()].find((r) => r.trade?.out_trade_no === sn)
+      if (!record?.trade || text(params.sign) !== record.trade.nonce) return fail('签名错误')
+      record.trade.paid = true
+      return ok({ out_trade_no: sn, status: 'paid' })
+    },
+    { auth: 'none', methods: ['POST'] },
+  )
+
   route('/api/pay.recharge/get_margin_money_config', () => ok({ list: APPLY_FEES.map((row) => ({ ...row })) }), { auth: 'required' })
 
   route(
@@ -134,7 +148,7 @@ export const applicationRoutes: RouteArea = (route) => {
       if (Math.round(Number(text(params.money)) * 100) !== amount) return fail('支付金额不正确')
       const now = env.now()
       const trade = { out_trade_no: `AP${now}${account!.userInfo.id}`, channel: params.pay_type, nonce: randomBytes(8).toString('hex') }
-      record.trade = { out_trade_no: trade.out_trade_no, amount }
+      record.trade = { out_trade_no: trade.out_trade_no, amount, nonce: trade.nonce, paid: false }
       return ok({ pay_info: demoPayInfo(trade, amount, now) })
     },
     { auth: 'required' },
@@ -144,7 +158,7 @@ export const applicationRoutes: RouteArea = (route) => {
     '/api/teacher.applyzj/step4',
     ({ account, state }) => {
       const record = applicationOf(state, account!.userInfo.id)
-      if (record.goto !== 'step3' || !record.trade) return fail('请先完成支付')
+      if (record.goto !== 'step3' || !record.trade?.paid) return fail('请先完成支付')
       record.goto = 'step4'
       return ok({ show_content: APPLY_PAID_TEXT })
     },

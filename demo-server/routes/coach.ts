@@ -7,6 +7,7 @@ import { payArea, type DemoOrder } from '../fixtures/pay'
 import { fail, ok, type DemoResponse } from '../reply'
 import { text, type RouteArea, type RouteContext, type RouteHandler } from '../router'
 import { areaState, type DemoState } from '../state'
+import { unreadNotices } from './notices'
 
 /** Calls a test can make the demo refuse (code 0). */
 export type CoachRefusal = 'online' | 'police' | 'position' | 'distance'
@@ -17,11 +18,12 @@ export interface CoachArea {
   alarms: { latitude: number; longitude: number; at: number }[]
   position?: { lng: number; lat: number }
   distance: string
-  unread: number
+  /** A count a test sets; otherwise the unread notices are counted. */
+  unread?: number
 }
 
 export function coachArea(state: DemoState): CoachArea {
-  return areaState(state, 'coach', () => ({ refuse: new Set(), alarms: [], distance: '', unread: 3 }))
+  return areaState(state, 'coach', () => ({ refuse: new Set(), alarms: [], distance: '' }))
 }
 
 function coordinate(value: unknown): number {
@@ -105,7 +107,7 @@ export const coachRoutes: RouteArea = (route) => {
     { auth: 'required' },
   )
 
-  route('/api/teacher.notice/unread', coachOnly(({ state }) => ok({ number: coachArea(state).unread })), { auth: 'required' })
+  route('/api/teacher.notice/unread', coachOnly(({ state }) => ok({ number: coachArea(state).unread ?? unreadNotices(state) })), { auth: 'required' })
 
   route(
     '/api/coach.order/getTeacherOrderList',

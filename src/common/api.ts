@@ -47,8 +47,8 @@ import type {
   InteractionNotice,
   MyDynamicComment,
   SocialProfile,
-  SystemNotice,
 } from '@/types/feed'
+import type { SystemNotice } from '@/types/chat'
 
 /** The record an entry posts as JSON. */
 export type ApiBody = object

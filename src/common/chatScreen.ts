@@ -8,6 +8,7 @@ import type { ImMessage, ImMessageGroup, PlayVideoItem } from '@/types/chat'
 import { appendMessage, clockText, readGroups, readMessage, readSession } from './chatMessage'
 import { chatUrl } from './imHttp'
 import { isRecord, list, num, record, text } from './read'
+import { sessionListAnswer, sessionListPush, todoAnswer } from './sessionList'
 
 /** A page the client writes answers into (its exposed members). */
 export type ChatPage = Record<string, any>
@@ -161,10 +162,15 @@ export function createScreenAnswers(ctx: ScreenAnswerContext) {
     'Message/groupChatAt': (page, data) => {
       page.atUserList = list(data.list).map((u) => ({ id: text(record(u).id), nickname: text(record(u).nickname) }))
     },
+    'User/loadSessionList': sessionListAnswer,
+    'ImBase/loadTODO': todoAnswer,
   }
 
   const pushes: Record<string, (page: ChatPage, frame: ScreenFrame) => void> = {
-    'Message/newMessage': newMessagePush,
+    'Message/newMessage': (page, frame) => {
+      newMessagePush(page, frame)
+      if (ctx.isOpen(page)) sessionListPush(page, frame)
+    },
   }
 
   return { answers, pushes }

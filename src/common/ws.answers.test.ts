@@ -298,3 +298,49 @@ test('a conversation row takes the patch of a message sent', () => {
   ws.imSession({ sessionInfo: { id: 503 }, lastMessage: { last_time: '09:05', last_message: '[图片]' }, unreadMessagesNumber: 0 }, list)
   expect(list.sessionList).toEqual([{ id: 503, last_time: '09:05', last_message: '[图片]', unreadMessagesNumber: 0 }, { id: 601 }])
 })
+
+describe('conversation list', () => {
+  const listPage = () => reactive({ sessionList: [] as any[], sessionListTop: [] as any[], pageDataLoadBool: false })
+  const listAsk = (page: object, a: 'loadSessionList' | 'loadTODO', c = a === 'loadTODO' ? 'ImBase' : 'User') =>
+    ws.pageFun(() => ws.send({ c, a, data: {} }), page)
+
+  test('"loadSessionList" fills the page that asked, pinned rows apart; bad rows show what they have, as text', () => {
+    const list = listPage()
+    const other = listPage()
+    listAsk(list, 'loadSessionList')
+    ws.pageFun(() => {}, other)
+    task.message({
+      c: 'User',
+      a: 'loadSessionList',
+      code: 1,
+      data: {
+        list: [
+          { id: 1, type: 'service', chat_id: 3, top: 1, sessionUser: { nickname: '在线客服' }, last_message: '好的<img title="微笑" src="/e.svg">', last_time: '昨天', unreadMessagesNumber: '2' },
+          { id: 2, type: 'single', top: 0 },
+          'not a row',
+        ],
+      },
+    })
+    expect(list.sessionListTop.map((r) => r.id)).toEqual([1])
+    expect(list.sessionListTop[0]).toMatchObject({ last_message: '好的[微笑]', last_time: '昨天', unreadMessagesNumber: 2 })
+    expect(list.sessionList).toMatchObject([{ id: 2, sessionUser: { nickname: '' }, last_message: '', unreadMessagesNumber: 0 }])
+    expect(other.sessionList).toEqual([])
+  })
+
+  test('"loadTODO" counts reach the rows they name; a pushed message updates its row; imSession patches one row', () => {
+    const list = listPage()
+    list.sessionList = [
+      { id: 5, type: 'single', sessionUser: { nickname: 'A' }, unreadMessagesNumber: 0 },
+      { id: 6, type: 'group', sessionUser: { nickname: 'B' }, unreadMessagesNumber: 4 },
+    ]
+    listAsk(list, 'loadTODO')
+    task.message({ c: 'ImBase', a: 'loadTODO', code: 1, data: { unread_num: 3, sessions: [{ id: 5, unreadMessagesNumber: 3 }] } })
+    expect(list.sessionList.map((r) => r.unreadMessagesNumber)).toEqual([3, 4])
+
+    task.message({ c: 'Message', a: 'newMessage', code: 1, data: { session_id: 6, datetime: '刚刚', message: { id: 90, type: 'image', sender: 'you', message: '/p.png' } } })
+    expect(list.sessionList[1]).toMatchObject({ last_message: '[图片]', last_time: '刚刚', unreadMessagesNumber: 5 })
+
+    ws.imSession({ sessionInfo: { id: 5 }, lastMessage: { last_time: '10:00', last_message: '你好' }, unreadMessagesNumber: 0 }, list)
+    expect(list.sessionList[0]).toMatchObject({ last_time: '10:00', last_message: '你好', unreadMessagesNumber: 0 })
+  })
+})

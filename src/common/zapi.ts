@@ -8,7 +8,7 @@ import type { AreaProvince, Banner, DetailData, ListData, SportProject } from '@
 import type { CoachOrderDetail, CoachOrderRow, Complaint, Coupon, PayInfo, WithdrawalEntry } from '@/types/order'
 import type { CoachFinance, CoachStats, Evaluation } from '@/types/coach'
 import type { ClubTaocan } from '@/types/hall'
-import type { SystemNotice } from '@/types/feed'
+import type { SystemNotice } from '@/types/chat'
 import type { ApplicationStep } from '@/types/application'
 
 type CoachRowName = (typeof APIZ_ROWS)[number]['name']

@@ -56,14 +56,17 @@ export function useChatKeeper() {
     cancelLogout = ws.logoutAfter(LOGOUT_DELAY_MS)
   }
 
-  onLoad(() => initWs())
-
-  onShow(() => {
+  /** The steps of a show: the icon badge cleared, the reload flags raised, the chat login checked. */
+  function showSteps(): void {
     platform.app.setBadge(0).catch((err: unknown) => console.warn('badge reset failed', err))
     ws.pageRefresh.message = true
     ws.pageRefresh.sessionInfo = true
     checkLogin()
-  })
+  }
+
+  onLoad(() => initWs())
+
+  onShow(showSteps)
 
   onUnload(() => {
     // A closed page no longer keeps the connection; the client watches the network itself.
@@ -71,5 +74,5 @@ export function useChatKeeper() {
     removeNetwork = null
   })
 
-  return { checkLogin }
+  return { checkLogin, showSteps }
 }

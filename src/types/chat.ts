@@ -29,6 +29,12 @@ export interface ImSession {
   top?: number | boolean
   sessionUser: { id?: number | string; nickname: string; avatar?: string; user_count?: number }
   user?: { id?: number | string; avatar?: string }
+  /** Conversation list rows: when and what was said last, and how much of it is unread. */
+  last_time?: string
+  last_message?: string
+  unreadMessagesNumber?: number
+  /** The signed-in side blocked the other side. */
+  blocked?: number | boolean
   [key: string]: unknown
 }
 
@@ -118,4 +124,15 @@ export interface PlayVideoItem {
   play: boolean
   duration: number
   currentTime: number
+}
+
+/** A system notice of the coach's message tab (the list row; the detail has no `id` or `is_read`). */
+export interface SystemNotice {
+  id: number
+  title: string
+  content: string
+  /** As sent. */
+  create_time: string
+  /** 0 while not read. */
+  is_read: number
 }

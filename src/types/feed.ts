@@ -103,8 +103,3 @@ export interface InteractionNotice {
 export interface SocialProfile {
   [key: string]: unknown
 }
-
-/** A system notice of the coach's message tab. */
-export interface SystemNotice {
-  [key: string]: unknown
-}

@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
-import { siteConfig } from '@/common/siteConfig'
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
+import { installPlatform } from '@/platform/device'
+import { createFakePlatform } from '@/platform/testing'
 import { infoOf, posterImage, rankingOf, rewardsOf, tickerLine } from './campaign'
 
 describe('campaign answers', () => {
@@ -32,14 +33,29 @@ describe('campaign answers', () => {
 })
 
 describe('the poster picture of the query', () => {
+  const own = 'http://localhost'
+  beforeAll(() => {
+    installPlatform(createFakePlatform())
+    vi.stubEnv('VITE_REQUEST_URL', 'https://api.zavu.example')
+    vi.stubEnv('VITE_STATIC_HOST', 'https://img.zavu.example/')
+  })
+  afterAll(() => {
+    vi.unstubAllEnvs()
+  })
+
   test.each([
     ['data:image/png;base64,iVBORw0KGgo=', true],
-    [`blob:${window.location.origin}/0d5a-11`, true],
+    ['data:image/svg+xml,<svg onload="x()"/>', false],
+    [`blob:${own}/0d5a-11`, true],
     ['blob:https://evil.example/0d5a', false],
-    ['file:///storage/emulated/0/poster.png', true],
-    ['_doc/poster.png', true],
-    [`${siteConfig.REQUEST_URL || window.location.origin}/uploads/poster.png`, true],
-    [`${siteConfig.REQUEST_URL || window.location.origin}.evil.example/poster.png`, false],
+    // The shell serves the phone's local files from the app's own origin.
+    [`${own}/_capacitor_file_/data/user/0/app/cache/poster.png`, true],
+    ['file:///storage/emulated/0/poster.png', false],
+    ['https://api.zavu.example/uploads/poster.png', true],
+    ['HTTPS://IMG.ZAVU.EXAMPLE/uploads/poster.png', true],
+    ['https://api.zavu.example.evil.example/poster.png', false],
+    ['https://api.zavu.example@evil.example/poster.png', false],
+    ['http://api.zavu.example/poster.png', false],
     ['https://evil.example/poster.png', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],

@@ -1,6 +1,7 @@
 // The coach's two invitation campaigns: which campaign a page shows, and how its answers read.
 import { dataOf, list, num, record, text } from '@/common/read'
 import { siteConfig } from '@/common/siteConfig'
+import { platform } from '@/platform/device'
 import type { RankingRow, RewardRow, RewardStatus, TickerRow } from '@/types/campaign'
 
 export type CampaignKind = 'friends' | 'teaching'
@@ -102,31 +103,32 @@ export function rewardsOf(res: unknown): { rows: RewardLine[]; totals: Totals } 
   }
 }
 
-function isUnder(address: string, host: string): boolean {
-  return host !== '' && address.startsWith(host.endsWith('/') ? host : host + '/')
+/** Scheme and host: the shell's own scheme (capacitor://) has no origin of its own in URL's reading. */
+const hostOf = (url: URL): string => `${url.protocol}//${url.host}`.toLowerCase()
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address)
+  } catch {
+    return null
+  }
 }
 
 /**
- * The poster picture of the query, when it is one the app made itself (a canvas export, a local
- * file of the phone) or an address of our own servers; anything else counts as absent.
+ * The poster picture of the query, when it is one the app made itself (a canvas export, a blob of
+ * this page, a local file of the phone, which the shell serves from the app's own origin) or an
+ * address of our own API or picture host; anything else counts as absent.
  */
 export function posterImage(value: unknown): string {
   const address = text(value).trim()
-  if (!address) return ''
-  if (/^data:image\/(png|jpe?g|gif|webp);/i.test(address)) return address
-  if (/^blob:/i.test(address)) {
-    try {
-      // A blob of this page's own origin only.
-      return new URL(address.slice(5)).origin === window.location.origin ? address : ''
-    } catch {
-      return ''
-    }
+  if (/^data:image\/(png|jpe?g|gif|webp)[;,]/i.test(address)) return address
+  const url = parsed(address)
+  if (!url) return ''
+  const own = parsed(platform.system.info().origin)
+  if (url.protocol === 'blob:') {
+    const inner = parsed(url.pathname)
+    return inner && own && hostOf(inner) === hostOf(own) ? address : ''
   }
-  if (/^(file:\/\/\/|_doc\/|_downloads\/)/.test(address) && !address.includes('..')) return address
-  // An empty setting means the page's own origin.
-  const hosts = [siteConfig.REQUEST_URL, siteConfig.STATIC_HOST].map((host) => host || window.location.origin)
-  if (/^https?:\/\//i.test(address) && hosts.some((host) => isUnder(address, host))) {
-    return address.includes('..') ? '' : address
-  }
-  return ''
+  const ours = [own, ...[siteConfig.REQUEST_URL, siteConfig.STATIC_HOST].map(parsed)].filter((host): host is URL => host !== null)
+  return ours.some((host) => hostOf(host) === hostOf(url)) ? address : ''
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { AreaProvince } from '@/types/common'
-import { cityColumns, cityNames, placeOf } from './columns'
+import { cityNames, cityOptions, placeOf } from './columns'
 
 const tree = [
   { name: '北京市', son: [{ id: 110100, name: '北京市' }] },
@@ -10,16 +10,16 @@ const tree = [
 
 describe('the city columns', () => {
   test('a province without a name is left out, and the cities follow the province shown', () => {
-    const [provinces, cities] = cityColumns(tree, 1)
-    expect(provinces.map((o) => o.text)).toEqual(['北京市', '江苏省'])
-    expect(cities.map((o) => o.text)).toEqual(['南京市', '苏州市'])
+    const options = cityOptions(tree)
+    expect(options.map((o) => o.text)).toEqual(['北京市', '江苏省'])
+    expect(options[1]!.children.map((o) => o.text)).toEqual(['南京市', '苏州市'])
     expect(cityNames(tree, 1)[1]).toBe('苏州市')
     expect(placeOf(tree, 1, 1)).toBe('江苏省·苏州市')
   })
 
   test('a province without cities gives an empty column and no place', () => {
     const bare = [{ name: '北京市' }] as unknown as AreaProvince[]
-    expect(cityColumns(bare, 0)[1]).toEqual([])
+    expect(cityOptions(bare)[0]!.children).toEqual([])
     expect(placeOf(bare, 0, 0)).toBe('')
   })
 })

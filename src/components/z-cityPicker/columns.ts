@@ -1,13 +1,7 @@
-// The two columns of the city picker: every province, and the cities of the one selected.
+// The rows of the city picker: every province, and the cities of each.
 import { list, record, text } from '@/common/read'
+import type { PairOption } from '@/components/z-pairPicker'
 import type { AreaProvince } from '@/types/common'
-
-export interface CityOption {
-  text: string
-  value: string
-}
-
-const optionsOf = (names: string[]): CityOption[] => names.map((name) => ({ text: name, value: name }))
 
 /** The provinces the picker lists: those with a name, so a column index is an index here. */
 const named = (tree: readonly AreaProvince[]) => tree.filter((p) => text(record(p).name) !== '')
@@ -24,8 +18,9 @@ export function cityNames(tree: readonly AreaProvince[], province: number): stri
     .filter((n) => n !== '')
 }
 
-export function cityColumns(tree: readonly AreaProvince[], province: number): [CityOption[], CityOption[]] {
-  return [optionsOf(provinceNames(tree)), optionsOf(cityNames(tree, province))]
+/** The picker's rows: each listed province with its cities. */
+export function cityOptions(tree: readonly AreaProvince[]): PairOption[] {
+  return provinceNames(tree).map((name, at) => ({ text: name, children: cityNames(tree, at).map((city) => ({ text: city })) }))
 }
 
 /** "江苏省·苏州市"; "" while either part is missing. */

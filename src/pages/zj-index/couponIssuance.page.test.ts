@@ -48,7 +48,7 @@ describe('the sending tab', () => {
     expect(chosenChip()).toBe('5元')
     expect(page().find('.issuance__rules-title').text()).toBe('优惠券发放使用规则')
     expect(page().findAll('.issuance__rule')).toHaveLength(2)
-    expect(page().find('[data-test="phone"]').attributes()).toMatchObject({ maxlength: '11', placeholder: '请输入优惠券发放人手机号' })
+    expect(page().find('[data-test="phone"]').attributes()).toMatchObject({ placeholder: '请输入优惠券发放人手机号' })
   })
 
   test('removes every blank from the phone and keeps at most 11 characters', async () => {

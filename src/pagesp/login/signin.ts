@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { $api } from '@/common/api'
 import { contain } from '@/common/index'
 import { dataOf, isRecord, msgOf, ok, text } from '@/common/read'
-import { imHttp } from '@/common/imHttp'
+import { chatLogin } from '@/common/chatLogin'
 import { isReduced, type ShopSwitch } from '@/common/shopSwitch'
 import { siteConfig } from '@/common/siteConfig'
 import { platform } from '@/platform/device'
@@ -21,7 +21,6 @@ export const SIGNIN_ROUTE = 'pagesp/login/otherPhone'
 export const BIND_ROUTE = 'pagesp/login/bindMobile'
 export const HOME_URL = '/pages/index/index'
 export const COACH_HOME_URL = '/pages/zj-index/index'
-export const CHAT_LOGIN_PATH = '/addons/fastim/api.user/login'
 
 /** Seconds before another code can be asked for. */
 export const CODE_SECONDS = 60
@@ -290,16 +289,6 @@ function onTop(route: string): PageInstance[] | null {
 }
 
 // ---------------------------------------------------------------- steps after a login
-
-/** Logs in to the chat server and keeps its token under "im_token"; the sign-in stands either way. */
-export async function chatLogin(token: string): Promise<void> {
-  try {
-    const body = await imHttp.post<{ code?: unknown; data?: { userinfo?: unknown } } | null>(CHAT_LOGIN_PATH, { token })
-    if (ok(body) && body?.data?.userinfo) platform.storage.set('im_token', body.data.userinfo)
-  } catch {
-    toast('请求失败，请重试！')
-  }
-}
 
 /** Binds the referrer of a launch link, when one is stored. */
 export async function bindStoredParent(store: AppStore): Promise<void> {

@@ -101,6 +101,12 @@ describe('the template list', () => {
     expect(top().findAll('[data-test="coupon-card"]')).toHaveLength(2)
   })
 
+  test('a page of templates sent as a page object shows its rows too', async () => {
+    const row = { id: 7, condition: '300', money: '30', days: -1, create_time: '2026-12-30 10:00:00' }
+    await start(`/${LIST}`, (app) => app.answer('/api/teacher.coupon/list', () => envelope(1, { list: { data: [row], last_page: 1 } })))
+    expect(top().findAll('[data-test="coupon-card"]').map((c) => c.text().includes('满300可使用'))).toEqual([true])
+  })
+
   test('a coach without templates sees "暂无优惠券"', async () => {
     await start(`/${LIST}`, (app) => app.answer('/api/teacher.coupon/list', () => envelope(1, { list: [] })))
     expect(top().text()).toContain('暂无优惠券')

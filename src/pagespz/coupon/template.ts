@@ -1,7 +1,4 @@
 // The threshold coupons a coach defines: the form's choices and its checks.
-import { dataOf, list } from '@/common/read'
-import type { ApiResponse } from '@/types/api'
-import type { CouponRow } from '@/types/coupon'
 
 /** The thresholds offered, in yuan; the first is chosen when the form opens. */
 export const THRESHOLDS = [100, 200, 300, 400, 500] as const
@@ -34,9 +31,4 @@ export function checkTemplate(form: TemplateForm): TemplateCheck {
 
 export function validityCaption(days: number | null): string {
   return VALIDITIES.find((v) => v.value === days)?.text ?? '请选择有效天数'
-}
-
-/** The templates of one answer: `data.list` is the page's rows. */
-export function templateRows(res: ApiResponse<unknown>): CouponRow[] {
-  return list<CouponRow>(dataOf(res).list)
 }

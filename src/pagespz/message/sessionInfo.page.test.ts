@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { ws } from '@/common/ws'
-import { createTestApp, fakeFile, usePageTestHooks, withStandIns, type FakeSocketTask, type TestApp } from '@/platform/testing'
+import { createTestApp, fakeFile, joinDemoChat, usePageTestHooks, withStandIns, type FakeSocketTask, type TestApp } from '@/platform/testing'
 import { answerModal, feedbackLog } from '@/platform/ui'
 import type { PermissionState } from '@/platform/device'
 import { DEMO_TOKENS, type AccountKey } from '../../../demo-server/fixtures/accounts'
@@ -31,19 +31,7 @@ interface Start {
   setup?: (demo: Demo) => void
 }
 
-/** Joins the fake socket the client opened to the demo chat server: frames go both ways. */
-function join(task: FakeSocketTask) {
-  const query = new URL(task.url).searchParams
-  const conn = demo().chat.connect({ token: query.get('token') ?? '', auth_token: query.get('auth_token') ?? '' })
-  if (!conn) throw new Error('the demo refused the chat login')
-  const send = task.send.bind(task)
-  task.send = (raw: string) => {
-    send(raw)
-    for (const frame of conn.receive(raw)) queueMicrotask(() => task.state === 'open' && task.message(frame))
-  }
-  task.open()
-  for (const frame of conn.greeting) task.message(frame)
-}
+const join = (task: FakeSocketTask) => joinDemoChat(task, demo().chat)
 
 async function start({ account = 'merchant', id = '1', flags = {}, platform = 'web', microphone = 'granted', setup }: Start = {}) {
   t = await createTestApp({

@@ -37,6 +37,12 @@ async function start(
     registry: withStandIns(pageRegistry, [`/${PAGE}`, `/${PRICE}`]),
   })
   setApplicationStep((t.demo as Demo).state, DEMO_USER_IDS.merchant, goto, { apply_info: { ...holder, ...who, gender: gender as number } })
+  // A payment that went through is told to the demo server, as the pay service's notice would.
+  const pay = t.platform.payment.pay.bind(t.platform.payment)
+  t.platform.payment.pay = async (provider, orderInfo) => {
+    await pay(provider, orderInfo)
+    await (t.demo as Demo).handle({ method: 'POST', path: '/demo/paid', headers: {}, body: { provider, orderInfo } })
+  }
   before?.(t.demo as Demo)
   uploadsFromDemo(t, () => 'photo.png')
   await t.open(`/${OPENER}`)
@@ -204,6 +210,13 @@ describe('step 2', () => {
     expect(toasts()).toEqual([])
     // Nothing to scroll: read once shown.
     expect(acceptButton().disabled).toBe(false)
+  })
+
+  test('opened while the texts are still on their way, a short sheet is not read', async () => {
+    await start('step2', 1, undefined, {}, (d) => d.faults.set('/api/user.set/configContent', 'hang'))
+    await click('[data-agreement]')
+    expect(document.querySelector('[data-scroll]')?.textContent).toContain('承诺人姓名：林志远')
+    expect(acceptButton().disabled).toBe(true)
   })
 
   test('gender 2 has no address row; project 6 asks for the specialty and the certificate', async () => {

@@ -415,6 +415,8 @@ export interface MediaStep {
   projects: Ref<SportProjectChoice[]>
   /** The two agreement texts (server HTML); empty when a read failed. */
   texts: Ref<[string, string]>
+  /** Both agreement reads are over, answered or failed. */
+  textsIn: Ref<boolean>
   /** Read and accepted: each stays set for the page's life once set. */
   endReached: Ref<boolean>
   accepted: Ref<boolean>

@@ -1,3 +1,4 @@
 export * from './fakes'
 export * from './app'
 export * from './pageHooks'
+export * from './demoChat'
