@@ -242,6 +242,12 @@ const armTap = (page: Page) =>
     document.addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { capture: true, once: true })
   })
 
+/** The user taps what shows: the splash picture, drawn, and a moment to see it. */
+async function splashShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('.firing__picture') as HTMLImageElement | null)?.complete === true, null, { timeout: 30_000 })
+  await page.waitForTimeout(500)
+}
+
 /**
  * From the tap on the splash to the paint of the home tab's largest element (its banner or a
  * card, marked for element timing): a hall owner, whose splash opens the home tab.
@@ -258,9 +264,7 @@ async function homeTab(world: World): Promise<number> {
   await known
   const splash = page.locator('[data-route="pages/index/firing"] .firing')
   await splash.waitFor({ timeout: 30_000 })
-  // The user taps what shows: the splash picture, drawn, and a moment to see it.
-  await page.waitForFunction(() => (document.querySelector('.firing__picture') as HTMLImageElement | null)?.complete === true, null, { timeout: 30_000 })
-  await page.waitForTimeout(500)
+  await splashShown(page)
   await armTap(page)
   await splash.tap()
   const ms = await page.evaluate(async () => {
@@ -322,6 +326,8 @@ async function figureLcp(world: World): Promise<void> {
 interface PageStep {
   name: string
   route: string
+  /** Brings up its predecessor, before the clock starts. */
+  before?(page: Page): Promise<unknown>
   /** Opens the page as its predecessor does. */
   open(page: Page): Promise<unknown>
   /** Goes back to the predecessor afterwards. */
@@ -347,9 +353,18 @@ const USER_ROAD: PageStep[] = [
   { name: 'in-store orders', route: 'pages/index/businOrder', open: (p) => hook(p, 'navigateTo', '/pages/index/businOrder'), back: true },
 ]
 
-/** The demo coach's (who has no hall, so the splash leads to merchant recruitment): the coach home, then its pages. */
+/** The demo coach's (who has no hall, so the splash leads to merchant recruitment): the coach home from the home tab's "我是私教", then its pages. */
 const COACH_ROAD: PageStep[] = [
-  { name: 'coach home', route: 'pages/zj-index/index', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/index') },
+  {
+    name: 'coach home',
+    route: 'pages/zj-index/index',
+    before: async (p) => {
+      await hook(p, 'switchTab', '/pages/index/index')
+      await p.locator('[data-route="pages/index/index"] .home__join-btn--coach').waitFor({ timeout: 30_000 })
+      await p.waitForTimeout(1500)
+    },
+    open: (p) => p.locator('[data-route="pages/index/index"] .home__join-btn--coach').click(),
+  },
   { name: 'coach orders', route: 'pages/zj-index/order', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/order'), back: true },
   { name: 'coupon giving', route: 'pages/zj-index/couponIssuance', open: (p) => hook(p, 'navigateTo', '/pages/zj-index/couponIssuance'), back: true },
   { name: 'coupon template form', route: 'pagespz/coupon/add', open: (p) => hook(p, 'navigateTo', '/pagespz/coupon/add'), back: true },
@@ -406,6 +421,7 @@ function pagesPerFile(dir: string): Map<string, Set<string>> | undefined {
 
 /** Opens one page and waits until its layer has painted and stayed still; what it cost. */
 async function openStep(page: Page, dir: string, step: PageStep): Promise<PageOpen> {
+  await step.before?.(page)
   const start = await page.evaluate(() => performance.now())
   await step.open(page)
   await page.locator(`[data-route="${step.route}"][data-top]`).waitFor({ timeout: 30_000 })
@@ -462,6 +478,7 @@ async function walkRoad(world: World, account: 'user' | 'coach', road: PageStep[
   await page.goto(world.app.url)
   await waitForHook(page)
   await page.locator('[data-route="pages/index/firing"] .firing').waitFor({ timeout: 30_000 })
+  // Neither has a hall: the splash routes both on to merchant recruitment by itself.
   await page.waitForURL(/merchantsGo/, { timeout: 60_000 })
   const opens: PageOpen[] = []
   for (const step of road) opens.push(await openStep(page, world.appDir, step))

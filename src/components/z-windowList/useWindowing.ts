@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, shallowRef, toRaw, type Ref } from 'vue'
-import { admit, inRange, layColumn, reachesEnd, type Spot } from './windowing'
+import { admit, inRange, keepSpan, layColumn, reachesEnd, type Spot } from './windowing'
 
 // The windowing every long list shares (one column or a waterfall's two): each row stands at its
 // place in its column from the running heights of the rows above it, and only rows near the
@@ -117,7 +117,7 @@ export function useWindowing<T>(options: WindowingOptions<T>): Windowing<T> {
     // A frame without a move keeps the way the list last went.
     if (-top !== screen[0]) down = -top > screen[0]
     screen = [-top, -top + view]
-    range = down ? [-top - BEHIND_MARGIN, -top + view + NEAR_MARGIN] : [-top - NEAR_MARGIN, -top + view + BEHIND_MARGIN]
+    range = keepSpan(down ? [-top - BEHIND_MARGIN, -top + view + NEAR_MARGIN] : [-top - NEAR_MARGIN, -top + view + BEHIND_MARGIN], height.value)
   }
 
   let shown = new Set<unknown>()
@@ -235,7 +235,7 @@ export function useWindowing<T>(options: WindowingOptions<T>): Windowing<T> {
       // Before the first measure, a screen's worth below the list's top.
       const view = scroller?.clientHeight || window.innerHeight
       screen = [0, view]
-      range = [0, view + NEAR_MARGIN]
+      range = [0, view + NEAR_MARGIN + BEHIND_MARGIN]
     }
     relayout()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { admit, inRange, layColumn, reachesEnd, type Spot } from './windowing'
+import { admit, inRange, keepSpan, layColumn, reachesEnd, type Spot } from './windowing'
 
 type Box = { id: number; h: number }
 const boxes = (...hs: number[]) => hs.map((h, i) => ({ id: i + 1, h }))
@@ -93,5 +93,16 @@ describe('the end of the list', () => {
     { name: 'an empty list has no end to reach', columns: [[], []], to: 1000, end: false },
   ])('$name', ({ columns, to, end }) => {
     expect(reachesEnd(columns, to)).toBe(end)
+  })
+})
+
+describe('the drawn range at the ends of the list', () => {
+  test.each([
+    ['in the middle it stays', [1000, 2244], 10_000, [1000, 2244]],
+    ['above the top (a header on screen) it reaches as far further down', [-160, 1084], 10_000, [0, 1244]],
+    ['past the end it reaches as far further up', [9000, 10_244], 10_000, [8756, 10_244]],
+    ['a list shorter than the range is drawn whole', [-100, 1144], 600, [0, 1244]],
+  ] as const)('%s', (_what, range, length, expected) => {
+    expect(keepSpan(range, length)).toEqual(expected)
   })
 })

@@ -106,3 +106,18 @@ export function reachesEnd(columns: readonly (readonly Spot<unknown>[])[], to: n
   }
   return bottom >= 0 && bottom <= to
 }
+
+/**
+ * The drawn range moved inside the list [0, length]: the part of a range beyond either end holds
+ * no rows, so the range reaches that much further the other way. The page then holds as many
+ * rows at the list's top (below a header, say) as in its middle, however far it scrolls.
+ */
+export function keepSpan(range: readonly [number, number], length: number): [number, number] {
+  let [from, to] = range
+  if (from < 0) {
+    to -= from
+    from = 0
+  }
+  if (to > length) from = Math.max(0, from - (to - length))
+  return [from, to]
+}

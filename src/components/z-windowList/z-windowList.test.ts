@@ -60,8 +60,9 @@ describe('z-windowList in a browser that windows', () => {
   test('draws only the rows near the screen, and keeps the height of all of them', async () => {
     const items = shallowRef(rowsOf(1, 100))
     const w = await open(items)
-    // 500 px on screen and 300 px beyond it, rows of 100 px: those starting by 800 px.
-    expect(shownIds(w.element)).toEqual(rowsOf(1, 9).map((r) => r.id))
+    // 500 px on screen and 300 px beyond it, and at the top the 100 px it would keep behind
+    // drawn ahead too, rows of 100 px: those starting by 900 px.
+    expect(shownIds(w.element)).toEqual(rowsOf(1, 10).map((r) => r.id))
     expect((w.element as HTMLElement).style.height).toBe('10000px')
     const tops = [...w.element.querySelectorAll('.z-window-list__row')].map((el) => (el as HTMLElement).style.transform)
     expect(tops.slice(0, 3)).toEqual(['translateY(0px)', 'translateY(100px)', 'translateY(200px)'])
@@ -155,7 +156,7 @@ describe('z-windowList in a browser that windows', () => {
     const items = shallowRef(rowsOf(1, 100))
     const w = await open(items)
     const rows = () => layout.observed().filter((el) => el.classList.contains('z-window-list__row'))
-    expect(rows()).toHaveLength(9)
+    expect(rows()).toHaveLength(10)
     layout.scrollTo(8000)
     layout.frames()
     await nextTick()

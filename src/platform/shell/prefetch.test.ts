@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { PageRegistry } from '@/platform/router/types'
-import { prefetchFirstTab, prefetchOtherTabs } from './prefetch'
+import { prefetchFirstTab, prefetchOtherTabs, whenQuiet } from './prefetch'
 
 describe('making the first tab ready during the splash', () => {
   test('fetches every tab picture once, the first tab\'s page and the pages named; no other page', async () => {
@@ -33,5 +33,57 @@ describe('making the first tab ready during the splash', () => {
     expect(loads.other).toHaveBeenCalledTimes(1)
     expect(loads.home).toHaveBeenCalledTimes(1)
     expect(loads.recruit).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('fetching the other tabs behind the pages the user opens', () => {
+  test('one page at a time, each only once the way is clear', async () => {
+    const order: string[] = []
+    const load = (name: string) => vi.fn(async () => void order.push(name))
+    const registry = {
+      tabBar: { list: [{ pagePath: '/a' }, { pagePath: '/b' }, { pagePath: '/c' }] },
+      pages: [
+        { path: '/a', load: load('a') },
+        { path: '/b', load: load('b') },
+        { path: '/c', load: load('c') },
+      ],
+    } as unknown as PageRegistry
+    const gates: Array<() => void> = []
+    const done = prefetchOtherTabs(registry, () => new Promise<void>((resolve) => gates.push(resolve)))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    gates.shift()!()
+    await vi.waitFor(() => expect(order).toEqual(['b']))
+    // The next waits for its own clearance.
+    expect(gates).toHaveLength(1)
+    gates.shift()!()
+    await done
+    expect(order).toEqual(['b', 'c'])
+  })
+
+  test('waits until no page has opened for the quiet time, a page opened meanwhile included', async () => {
+    vi.useFakeTimers()
+    try {
+      let clock = 0
+      let lastOpen = 0
+      const now = () => clock
+      const advance = async (ms: number) => {
+        clock += ms
+        await vi.advanceTimersByTimeAsync(ms)
+      }
+      let cleared = false
+      void whenQuiet(() => lastOpen, 3000, now).then(() => (cleared = true))
+      await advance(2000)
+      // The user opens a page: three seconds from then.
+      lastOpen = clock
+      await advance(1500)
+      expect(cleared).toBe(false)
+      await advance(1600)
+      // Then the browser's idle moment.
+      await advance(2100)
+      expect(cleared).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -59,9 +59,49 @@ export function afterFirstPaint(work: () => void, latest = 3000): void {
   }
 }
 
-/** The other tabs' pages, fetched once the first tab is ready: a tab bar tap then waits for data only. */
-export async function prefetchOtherTabs(registry: PageRegistry): Promise<void> {
+/**
+ * The other tabs' pages, fetched once the first tab is ready: a tab bar tap then waits for data
+ * only. One page at a time, each after `clear()` resolves: a page the user opened meanwhile has
+ * the network to itself first, and at most one page's code competes with it.
+ */
+export async function prefetchOtherTabs(registry: PageRegistry, clear: () => Promise<void> = async () => undefined): Promise<void> {
   const first = registry.tabBar.list[0]?.pagePath
   const tabs = new Set(registry.tabBar.list.map((item) => item.pagePath).filter((path) => path !== first))
-  await Promise.all(registry.pages.filter((p) => tabs.has(p.path)).map((p) => p.load()))
+  for (const page of registry.pages.filter((p) => tabs.has(p.path))) {
+    await clear()
+    await page.load()
+  }
+}
+
+/**
+ * Resolves once no page has opened for `quietMs` (the last one opened has fetched what it asks
+ * for) and the browser is idle. `lastOpen()` is when a page last opened, in `now()`'s time.
+ */
+export async function whenQuiet(lastOpen: () => number, quietMs: number, now: () => number = () => performance.now()): Promise<void> {
+  for (;;) {
+    const wait = lastOpen() + quietMs - now()
+    if (wait <= 0) break
+    await new Promise((resolve) => setTimeout(resolve, wait))
+  }
+  await new Promise<void>((resolve) => whenIdle(resolve, 2000))
+  // A page opened while the browser was busy: let it go first.
+  if (lastOpen() + quietMs > now()) return whenQuiet(lastOpen, quietMs, now)
+}
+
+/**
+ * Follows the page's fetches: `last()` is when the latest one ended, in performance time (0 before
+ * any, or where the browser reports none).
+ */
+export function watchFetches(): { last(): number; stop(): void } {
+  let last = 0
+  let observer: PerformanceObserver | undefined
+  try {
+    observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceResourceTiming[]) last = Math.max(last, e.responseEnd)
+    })
+    observer.observe({ type: 'resource' })
+  } catch {
+    observer = undefined
+  }
+  return { last: () => last, stop: () => observer?.disconnect() }
 }

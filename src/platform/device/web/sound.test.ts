@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createWebAudio, createWebRecorder, wavFile, type RecorderHost } from './sound'
+import { createWebAudio, createWebRecorder, loadWavEncoder, wavFile, type RecorderHost } from './sound'
 
 class FakeTrack extends EventTarget {
   stopped = false
@@ -113,7 +113,8 @@ describe('the web recorder', () => {
     }
   })
 
-  test('an empty take is still a valid file', () => {
+  test('an empty take is still a valid file', async () => {
+    await loadWavEncoder()
     expect(wavFile([], 16000).size).toBe(44)
   })
 })

@@ -1,4 +1,10 @@
-import { encodeWaveFromFloat32Channels } from '@echogarden/wave-codec'
+type Encode = typeof import('@echogarden/wave-codec').encodeWaveFromFloat32Channels
+let encode: Encode | undefined
+
+/** The wav encoder is fetched with the first recording, not with the app's first screen. */
+export async function loadWavEncoder(): Promise<void> {
+  encode ??= (await import('@echogarden/wave-codec')).encodeWaveFromFloat32Channels
+}
 import { createListenerSet } from '../listeners'
 import type { AudioService, AudioTime, CanvasService, RecordedVoice, RecorderService } from '../types'
 import { rememberName } from './chosenNames'
@@ -30,7 +36,8 @@ export function wavFile(chunks: readonly Float32Array[], sampleRate: number): Bl
     samples.set(chunk, at)
     at += chunk.length
   }
-  const bytes = encodeWaveFromFloat32Channels([samples], sampleRate, 16)
+  if (!encode) throw { errMsg: 'stopRecord:fail no wav encoder' }
+  const bytes = encode([samples], sampleRate, 16)
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/wav' })
 }
 
@@ -88,6 +95,7 @@ export function createWebRecorder(host: RecorderHost = browserHost()): RecorderS
     starting = true
     let stream: MediaStream
     try {
+      await loadWavEncoder()
       stream = await host.getUserMedia({ audio: true })
     } catch (error) {
       starting = false
