@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
 import { DEMO_CERT_HOLDER } from '../demo-server/fixtures/merchant'
-import { DEMO_OWNER_INFO, navigate, openSignedIn, postApi, screenshotOnFailure, signInBySms, useE2e } from './harness'
+import { DEMO_OWNER_INFO, navigate, openSignedIn, postApi, screenshotOnFailure, signInFromCoachJoin, useE2e } from './harness'
 
 // The coach application in the browser: the hall owner signs in from the home tab's join button,
 // opens the help page and comes back, fills step 1 with both sides of the identity card and
@@ -32,15 +32,8 @@ describe('the coach application', () => {
   test('the hall owner signs in from "兼职加入", fills step 1 and reaches step 2', async () => {
     screenshotOnFailure(world, 'coach-apply')
     const page = await world.newPage()
-    await page.goto(world.baseUrl)
     // A guest's splash leads to the recruitment page, whose close icon leads home.
-    await page.waitForURL(/#\/pages\/index\/merchantsGo$/, { timeout: 15_000 })
-    await top(page).locator('[data-close]').click()
-    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
-    await page.locator('.home__join-btn--coach').click()
-    await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
-    await signInBySms(page, OWNER)
-    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
+    await signInFromCoachJoin(world, page, OWNER)
 
     await page.locator('.home__join-btn--coach', { hasText: '兼职加入' }).click()
     await page.waitForURL(/#\/pagespz\/user\/realIdentify$/, { timeout: 5_000 })

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_TOKENS } from '../demo-server/fixtures/accounts'
-import { postApi, screenshotOnFailure, signInBySms, useE2e } from './harness'
+import { postApi, screenshotOnFailure, signInFromCoachJoin, useE2e } from './harness'
 
 // The coach application from step 2 on: the hall owner, moved to step 2 by the demo's control,
 // signs in by SMS from the home tab's join button, fills the project, the price, the address and
@@ -29,14 +29,7 @@ describe('the coach application from step 2', () => {
     screenshotOnFailure(world, 'coach-apply-steps')
     await world.demo('/demo/applyStep', { mobile: OWNER, goto: 'step2', gender: 1 })
     const page = await world.newPage()
-    await page.goto(world.baseUrl)
-    await page.waitForURL(/#\/pages\/index\/merchantsGo$/, { timeout: 15_000 })
-    await top(page).locator('[data-close]').click()
-    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
-    await page.locator('.home__join-btn--coach').click()
-    await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
-    await signInBySms(page, OWNER)
-    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
+    await signInFromCoachJoin(world, page, OWNER)
     await page.locator('.home__join-btn--coach', { hasText: '兼职加入' }).click()
     await page.waitForURL(/#\/pagespz\/user\/realIdentify$/, { timeout: 5_000 })
     await top(page).locator('[data-step="2"]').waitFor({ timeout: 10_000 })

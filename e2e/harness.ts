@@ -219,6 +219,21 @@ export async function signInBySms(page: Page, mobile: string, codeSent?: () => P
 }
 
 /** Posts to an app route of the demo server as the app would, by default as the demo user. */
+/**
+ * A guest's cold start to the coach application's sign-in: the recruitment page closed, "兼职加入"
+ * on the home tab, signed in by SMS, back on the home tab.
+ */
+export async function signInFromCoachJoin(world: E2eWorld, page: Page, mobile: string): Promise<void> {
+  await page.goto(world.baseUrl)
+  await page.waitForURL(/#\/pages\/index\/merchantsGo$/, { timeout: 15_000 })
+  await page.locator('[data-top]').locator('[data-close]').click()
+  await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5_000 })
+  await page.locator('.home__join-btn--coach').click()
+  await page.waitForURL(/#\/pagesp\/login\/otherPhone/, { timeout: 5_000 })
+  await signInBySms(page, mobile)
+  await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10_000 })
+}
+
 export async function postApi<T = any>(world: E2eWorld, path: string, body: Record<string, unknown>, token: string = DEMO_TOKENS.user): Promise<T> {
   const res = await fetch(`${world.baseUrl}${path}`, {
     method: 'POST',
