@@ -8,8 +8,13 @@ export interface AppEvents {
   priceUpdated: number
   /** Follows `priceUpdated`: the coach id the price page was opened for, or null. */
   'user-id-updated': string | null
+  /** An address was saved: the address list and the booking page beneath read theirs again. */
+  refreshAddressList: undefined
   [name: string]: unknown
 }
+
+/** The event a saved address sends. */
+export const ADDRESS_EVENT = 'refreshAddressList'
 
 export type EventHandler<T> = (payload: T) => void
 

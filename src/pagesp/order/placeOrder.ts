@@ -26,7 +26,7 @@ export const NAME_MARK = 'some_mark'
 export const PHONE_MARK = 'some_reader'
 export const NAME_EVENT = 'dataFromChild'
 export const PHONE_EVENT = 'dataFromChilds'
-export const ADDRESS_EVENT = 'refreshAddressList'
+export { ADDRESS_EVENT } from '@/common/eventBus'
 
 /** Storage keys of the contact defaults. */
 export const NAME_KEY = 'nickNames'

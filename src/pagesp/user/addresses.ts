@@ -6,7 +6,7 @@ import { formatUrl } from '@/platform/router'
 import type { UserAddress } from '@/types/common'
 
 /** Raised by the editor once back on the page that opened it; no payload. */
-export const ADDRESS_EVENT = 'refreshAddressList'
+export { ADDRESS_EVENT } from '@/common/eventBus'
 export const EDITOR_URL = '/pagesp/user/addressDetail'
 export const HALL_PICKER_URL = '/pagesp/user/storeAddress'
 /** How far the list is pulled down before it refreshes, in px. */
